@@ -1,0 +1,20 @@
+/** POST "login" */
+export interface LoginRequest {
+  tracking_id: string;
+  password: string;
+}
+
+/** The signed-in user as the server hands it out at sign-in and in the profile. */
+export interface SessionUser {
+  token: string;
+  id: number;
+  name: string;
+  tracking_id: string;
+  mobile: string;
+  email: string | null;
+  profile_image_url: string;
+}
+
+export interface LoginReply {
+  user: SessionUser;
+}

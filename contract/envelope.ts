@@ -1,0 +1,31 @@
+/** The body of every reply of the server. */
+export interface ApiBody<T = unknown> {
+  status: boolean;
+  message: string;
+  data: T;
+}
+
+/** The body of a 422 reply: field messages, or one reason in `error`. */
+export interface ApiFailureBody {
+  status: false;
+  message: string;
+  errors?: Record<string, string[]>;
+  error?: string;
+}
+
+/** One page of a paged list, found at `data.<key>` of a reply. */
+export interface PageRecord<Row> {
+  data: Row[];
+  /** Non-empty while a further page exists; empty on the last page. */
+  nextPageUrl: string;
+  current_page: number;
+  per_page: number;
+  total: number;
+}
+
+/** Query of a paged list: the page number, and either nested `filters` or flat fields. */
+export interface PageQuery {
+  page?: number | string;
+  filters?: Record<string, unknown>;
+  [field: string]: unknown;
+}

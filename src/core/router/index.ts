@@ -1,0 +1,12 @@
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import { routes } from './routes';
+import { navigationGuard } from './guard';
+
+export const router = createRouter({
+  history: createWebHistory('/'),
+  routes,
+  // A trailing "/" does not change which route matches.
+  strict: false,
+});
+
+router.beforeEach(navigationGuard);
