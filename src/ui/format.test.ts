@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { currencyFormatter, dateFormat, dateTimeFormat, modelTypeName, numberFormatter, strLimit } from './format';
+import { ValidationPatterns } from './patterns';
+
+describe('currencyFormatter', () => {
+  it.each([
+    [1234, 0, false, '₹1,234'],
+    [1234.5, 0, false, '₹1,234.50'],
+    [1234.5, 0, true, '₹1,235'],
+    [0, 0, false, '₹0'],
+    [12345678, 0, false, '₹1,23,45,678'],
+    ['150.50', 0, false, '₹150.50'],
+    [99.999, 0, false, '₹100.00'],
+    [2.5, 0, true, '₹3'],
+    [-2.5, 0, true, '-₹3'],
+    [1234, 2, false, '₹1,234.00'],
+    [null, 0, false, '₹0'],
+    ['not a number', 0, false, '₹0'],
+  ])('%j (digits %i, whole %s) gives %s', (amount, digits, whole, expected) => {
+    expect(currencyFormatter(amount, digits, whole)).toBe(expected);
+  });
+});
+
+describe('numberFormatter', () => {
+  it.each([
+    [1234.5, '1,234.50'],
+    [250, '250'],
+    [1000000, '10,00,000'],
+  ])('%j gives %s', (value, expected) => {
+    expect(numberFormatter(value)).toBe(expected);
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['2026-03-05', 'Mar 5, 2026'],
+    ['2026-03-05 23:30:00', 'Mar 5, 2026'],
+    ['2026-12-31T10:00:00', 'Dec 31, 2026'],
+    ['', ''],
+    [null, ''],
+    ['not a date', ''],
+  ])('dateFormat(%j) gives %j', (value, expected) => {
+    expect(dateFormat(value)).toBe(expected);
+  });
+
+  it.each([
+    ['2026-03-05 15:07:09', 'Mar 5, 2026 03:07:09 PM'],
+    ['2026-03-05 00:00:01', 'Mar 5, 2026 12:00:01 AM'],
+    ['yesterday', ''],
+  ])('dateTimeFormat(%j) gives %j', (value, expected) => {
+    expect(dateTimeFormat(value)).toBe(expected);
+  });
+});
+
+describe('strLimit', () => {
+  const thirty = 'abcdefghijklmnopqrstuvwxyz0123';
+  it.each([
+    [thirty, 30, thirty],
+    [thirty, 29, thirty.slice(0, 29) + '...'],
+    ['Ramesh Kumar Venkataraman Iyer', 20, 'Ramesh Kumar Venkata...'],
+    ['', 20, ''],
+    [null, 20, null],
+  ])('%j cut at %i gives %j', (text, limit, expected) => {
+    expect(strLimit(text, limit)).toBe(expected);
+  });
+});
+
+describe('modelTypeName', () => {
+  it.each([
+    ['App\\Models\\User', 'User'],
+    ['App\\Models\\Prospect', 'Prospect'],
+    ['App\\Models\\CustomerOrder', 'Customer Order'],
+    ['App\\Models\\App\\Models\\User', 'App Models User'],
+  ])('%s gives %s', (text, expected) => {
+    expect(modelTypeName(text)).toBe(expected);
+  });
+});
+
+describe('ValidationPatterns', () => {
+  it.each([
+    ['panCard', 'ABCDE1234F', true],
+    ['panCard', 'abcde1234f', false],
+    ['panCard', 'ABCDE1234FG', false],
+    ['aadharCard', '123456789012', true],
+    ['aadharCard', '12345678901', false],
+    ['aadharCard', '1234 5678 9012', false],
+    ['indianMobileNumber', '9876543210', true],
+    ['indianMobileNumber', '6000000000', true],
+    ['indianMobileNumber', '5876543210', false],
+    ['indianMobileNumber', '+919876543210', false],
+    ['indianMobileNumber', '98765 43210', false],
+    ['gstNumber', '27AAPFU0939F1ZV', true],
+    ['gstNumber', '27AAPFU0939F0ZV', false],
+    ['gstNumber', '27aapfu0939f1zv', false],
+  ] as const)('%s %s → %s', (name, text, ok) => {
+    expect(ValidationPatterns[name].test(text)).toBe(ok);
+  });
+});

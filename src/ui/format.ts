@@ -1,0 +1,90 @@
+import { format as formatDate, isValid, parseISO } from 'date-fns';
+import { startCase } from 'lodash-es';
+import { AppConfig } from '@/config';
+
+/** What the server sends as an amount: a number, a numeric text, or nothing. */
+export type Amount = number | string | null | undefined;
+
+function toNumber(value: Amount): number {
+  if (value === null || value === undefined || value === '') return 0;
+  const n = typeof value === 'number' ? value : Number(String(value).replace(/,/g, ''));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** `digits` 0 lets the amount choose: 2 decimals when it has a fraction, none when whole. */
+function decimalsFor(n: number, digits: number, whole: boolean): number {
+  if (whole) return 0;
+  if (digits > 0) return digits;
+  return Number.isInteger(n) ? 0 : 2;
+}
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(decimals: number, currency: boolean): Intl.NumberFormat {
+  const key = `${decimals}|${currency}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat('en-IN', {
+      ...(currency ? { style: 'currency', currency: AppConfig.CURRENCY.code } : {}),
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+      roundingMode: 'halfExpand',
+    } as Intl.NumberFormatOptions);
+    formatters.set(key, f);
+  }
+  return f;
+}
+
+/** An amount in rupees with Indian grouping: ₹1,23,45,678 or ₹1,234.50. */
+export function currencyFormatter(amount: Amount, digits = 0, whole = false): string {
+  const n = toNumber(amount);
+  return numberFormat(decimalsFor(n, digits, whole), true).format(n);
+}
+
+/** The same grouping and decimals as `currencyFormatter`, without the symbol. */
+export function numberFormatter(value: Amount, digits = 0, whole = false): string {
+  const n = toNumber(value);
+  return numberFormat(decimalsFor(n, digits, whole), false).format(n);
+}
+
+export type DateInput = string | number | Date | null | undefined;
+
+/**
+ * Reads what the server sends as a date. Date-only texts are local dates (parsing
+ * "2026-03-05" with `new Date` would make it UTC midnight and show the day before in
+ * time zones west of UTC); "2026-03-05 14:07:09" is read as local time.
+ */
+export function parseDate(value: DateInput): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  let d: Date;
+  if (value instanceof Date) d = value;
+  else if (typeof value === 'number') d = new Date(value);
+  else d = parseISO(value.trim().replace(/^(\d{4}-\d{2}-\d{2}) (?=\d)/, '$1T'));
+  return isValid(d) ? d : null;
+}
+
+/** A date as "Mar 5, 2026"; empty when the value is no date. */
+export function dateFormat(value: DateInput, pattern = 'MMM d, y'): string {
+  const d = parseDate(value);
+  return d ? formatDate(d, pattern) : '';
+}
+
+/** A date and time as "Mar 5, 2026 03:07:09 PM"; empty when the value is no date. */
+export function dateTimeFormat(value: DateInput): string {
+  return dateFormat(value, 'MMM d, y hh:mm:ss a');
+}
+
+/** Cuts a text to `limit` characters followed by "..."; shorter texts stay as they are. */
+export function strLimit<T extends string | null | undefined>(text: T, limit: number): T | string {
+  if (!text) return text;
+  const chars = Array.from(text);
+  return chars.length <= limit ? text : chars.slice(0, limit).join('') + '...';
+}
+
+const MODEL_PREFIX = 'App\\Models\\';
+
+/** The kind of a record as the server names it: "App\\Models\\User" gives "User". */
+export function modelTypeName(text: string | null | undefined): string {
+  if (!text) return '';
+  return startCase(text.replace(MODEL_PREFIX, ''));
+}

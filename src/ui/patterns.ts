@@ -1,0 +1,9 @@
+/** Identity numbers, each matched against the whole text, case-sensitive. */
+export const ValidationPatterns = {
+  panCard: /^[A-Z]{5}[0-9]{4}[A-Z]{1}$/,
+  aadharCard: /^\d{12}$/,
+  indianMobileNumber: /^[9876][0-9]{9}$/,
+  gstNumber: /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z]{1}[1-9A-Z]{1}Z[0-9A-Z]{1}$/,
+} as const;
+
+export type ValidationPattern = keyof typeof ValidationPatterns;
