@@ -37,6 +37,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
+    // Read by scripts/size.mjs to tell which files the first screen loads.
+    manifest: true,
     chunkSizeWarningLimit: 600,
   },
   server: {

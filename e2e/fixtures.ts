@@ -1,0 +1,119 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+
+export const DEMO = { trackingId: 'DS100001', password: 'demo1234' };
+export const APP_KEY = 'DSTAPP2026REFERENCESERVERKEY0001';
+
+export interface ReferenceServer {
+  url: string;
+  dataDir: string;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`reference server exited:\n${log()}`);
+    try {
+      const res = await fetch(`${url}/api/application/init`, { headers: { 'X-APP-AUTH': APP_KEY } });
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`reference server did not answer in time:\n${log()}`);
+}
+
+/** Starts the reference server on a free port with a fresh, seeded database, serving dist/. */
+export async function startReferenceServer(): Promise<ReferenceServer & { stop: () => Promise<void> }> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'distributor-e2e-'));
+  let output = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const url = `http://localhost:${port}`;
+  await waitUntilUp(url, child, () => output);
+  return {
+    url,
+    dataDir,
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Records the API calls a page makes, by method and path below /api/application. */
+export class ApiLog {
+  readonly calls: string[] = [];
+  constructor(page: Page) {
+    page.on('request', (request: Request) => {
+      const url = new URL(request.url());
+      const at = url.pathname.indexOf('/api/application/');
+      if (at >= 0) this.calls.push(`${request.method()} ${url.pathname.slice(at + '/api/application'.length)}`);
+    });
+  }
+  count(call: string): number {
+    return this.calls.filter((c) => c === call).length;
+  }
+}
+
+interface Fixtures {
+  api: ApiLog;
+}
+interface WorkerFixtures {
+  server: ReferenceServer;
+}
+
+/**
+ * Each worker gets its own reference server on a fresh seeded database; every test gets a
+ * fresh browser context (empty storage), pointed at that server.
+ */
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  server: [
+    async ({}, use) => {
+      const server = await startReferenceServer();
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  api: async ({ page }, use) => {
+    await use(new ApiLog(page));
+  },
+});
+
+export { expect };
+
+/** Marks the welcome screen as seen, so a journey starts on the sign-in screen. */
+export async function skipWelcome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.hasSeenWelcome', JSON.stringify({ value: true, expiresAt: null }));
+  });
+}

@@ -1,0 +1,66 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Network } from '@capacitor/network';
+import { StatusBar } from '@capacitor/status-bar';
+import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
+import { AppConfig } from '@/config';
+import { useToast } from '@/core/feedback';
+
+/** Folder of the image file cache, in the device's cache directory. */
+export const IMAGE_CACHE_DIR = 'CACHE-IMAGES';
+
+export const isNative = (): boolean => Capacitor.isNativePlatform();
+
+async function checkForUpdate(): Promise<void> {
+  try {
+    const info = await AppUpdate.getAppUpdateInfo();
+    if (info.updateAvailability !== AppUpdateAvailability.UPDATE_AVAILABLE) return;
+    if (info.immediateUpdateAllowed) await AppUpdate.performImmediateUpdate();
+  } catch (error) {
+    console.error('Update check failed:', error);
+  }
+}
+
+async function watchNetwork(): Promise<void> {
+  try {
+    await Network.addListener('networkStatusChange', (status) => {
+      if (!status.connected) {
+        void useToast().toastPresent({ message: 'No Internet Connection, Seams like you are offline.....', color: 'danger' });
+      }
+    });
+  } catch (error) {
+    console.error('Network watch failed:', error);
+  }
+}
+
+async function makeFolders(): Promise<void> {
+  const folders = [
+    { path: IMAGE_CACHE_DIR, directory: Directory.Cache },
+    { path: AppConfig.NAME, directory: Directory.Documents },
+  ];
+  for (const folder of folders) {
+    try {
+      await Filesystem.mkdir({ ...folder, recursive: false });
+    } catch (error) {
+      // An existing folder lands here too, which is fine.
+      console.error(`Folder ${folder.path} not created:`, error);
+    }
+  }
+}
+
+async function blackenStatusBar(): Promise<void> {
+  try {
+    await StatusBar.setBackgroundColor({ color: '#000000' });
+  } catch (error) {
+    console.error('Status bar not set:', error);
+  }
+}
+
+/** The device side of start-up: started one after the other, none awaited, none fatal. */
+export function runDeviceTasks(): void {
+  if (!isNative()) return;
+  void checkForUpdate();
+  void watchNetwork();
+  void makeFolders();
+  void blackenStatusBar();
+}
