@@ -1,0 +1,38 @@
+import { ref } from 'vue';
+import type { DashboardReply, DashboardUser, Level, Popup } from '@contract/dashboard';
+import { apiRequest } from '@/core/api';
+
+export interface Gesture {
+  complete: () => void;
+}
+
+/** The dashboard's figures, as of the last load. */
+export function useDashboard() {
+  const dashboardUser = ref<DashboardUser | null>(null);
+  const pendingDepositAmount = ref(0);
+  const level = ref<Level | null>(null);
+  const popup = ref<Popup | null>(null);
+  const popupOpen = ref(false);
+  /** No reply field carries a payout figure yet, so the card shows 0. */
+  const payoutAmount = ref(0);
+
+  async function load(gesture?: Gesture): Promise<void> {
+    dashboardUser.value = null;
+    const result = await apiRequest<DashboardReply>('get', '/dashboard', undefined, { loading: false });
+    gesture?.complete();
+    if (!result.status) return;
+    const data = result.data;
+    pendingDepositAmount.value = Number(data.pending_deposit_amount ?? 0) || 0;
+    popup.value = data.popup ?? null;
+    popupOpen.value = Boolean(data.popup);
+    level.value = data.level?.level ?? null;
+    dashboardUser.value = data.user;
+  }
+
+  return { dashboardUser, pendingDepositAmount, level, popup, popupOpen, payoutAmount, load };
+}
+
+/** Territory names one under another: each but the last followed by " ,", the last by " ". */
+export function territoryLines(names: string[]): string[] {
+  return names.map((name, i) => `${name}${i < names.length - 1 ? ' ,' : ' '}`);
+}
