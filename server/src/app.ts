@@ -1,0 +1,104 @@
+/**
+ * The reference server as a Fastify instance, without listening: `main.ts` listens, tests
+ * call `inject`.
+ */
+import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { parse as parseQuery } from 'qs';
+import { registerRequireUser } from './auth/requireUser';
+import type { Config } from './config';
+import type { Db } from './db/database';
+import { failure, INVALID_APP_KEY, registerEnvelope } from './http/envelope';
+import { registerDist, registerNotFound, registerStorage } from './http/static';
+import { apiRoutes } from './routes';
+import './types';
+
+export const API_PREFIX = '/api/application';
+export const BODY_LIMIT = 30 * 1024 * 1024;
+
+export interface BuildOptions {
+  config: Config;
+  db: Db;
+  /** Logs to stdout at `config.logLevel`; off unless asked for. */
+  logger?: boolean;
+  /** The clock in epoch milliseconds (tests move it). */
+  now?: () => number;
+}
+
+/** `filters[search]=x` becomes `{ filters: { search: 'x' } }`; nesting and sizes are bounded. */
+export function parseQueryString(text: string): Record<string, unknown> {
+  return parseQuery(text, { depth: 5, arrayLimit: 100, parameterLimit: 200, allowPrototypes: false });
+}
+
+function digest(value: string): Buffer {
+  return createHash('sha256').update(value).digest();
+}
+
+function isUnderApi(url: string): boolean {
+  const path = url.split('?')[0];
+  return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
+}
+
+export async function buildApp({ config, db, logger = false, now = Date.now }: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: logger ? { level: config.logLevel } : false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: {
+      querystringParser: parseQueryString,
+      // "login" and "/login", "kyc" and "kyc/" reach the same route.
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+    },
+  });
+
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.decorate('now', now);
+  registerEnvelope(app);
+  registerRequireUser(app);
+
+  // A POST without a body but with the JSON content type (a sign-out, say) is an empty record.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    return jsonParser(request, text, done);
+  });
+
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+  await app.register(fastifyCors, {
+    origin: config.allowedOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'X-APP-AUTH', 'X-API-SOURCE'],
+    maxAge: 600,
+  });
+
+  const expectedKey = digest(config.appKey);
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || !isUnderApi(request.url)) return;
+    const given = request.headers['x-app-auth'];
+    const key = typeof given === 'string' ? given : '';
+    // Digests of equal length, so the comparison takes the same time whatever was sent.
+    if (!timingSafeEqual(digest(key), expectedKey)) {
+      return reply.code(403).send(failure(INVALID_APP_KEY));
+    }
+  });
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // Replies of the API are personal: no cache on the way may keep them.
+    if (isUnderApi(request.url)) reply.header('Cache-Control', 'no-store');
+  });
+
+  await app.register(apiRoutes, { prefix: API_PREFIX });
+
+  mkdirSync(config.mediaDir, { recursive: true });
+  await registerStorage(app, config.mediaDir);
+  const hasDist = await registerDist(app, config.distDir);
+  registerNotFound(app, hasDist ? config.distDir : null);
+
+  return app;
+}

@@ -1,0 +1,58 @@
+/**
+ * Sign-in throttling per client address and distributor ID, kept in SQLite so it holds
+ * across restarts. A fixed window opens at the first failure; once it holds the maximum
+ * number of failures, further attempts are refused until the window ends. A successful
+ * sign-in clears the record.
+ */
+import { createHash } from 'node:crypto';
+import type { Db } from '../db/database';
+import { isoTime } from '../db/database';
+
+export interface LimiterSettings {
+  maxAttempts: number;
+  windowMinutes: number;
+}
+
+interface AttemptRow {
+  attempts: number;
+  window_started_at: string;
+}
+
+export function attemptKey(ip: string, login: string): string {
+  return createHash('sha256').update(`${ip}\n${login.trim().toLowerCase()}`).digest('hex');
+}
+
+function windowMs(settings: LimiterSettings): number {
+  return settings.windowMinutes * 60 * 1000;
+}
+
+function openRecord(db: Db, key: string, now: number, settings: LimiterSettings): AttemptRow | null {
+  const row = db.prepare('SELECT attempts, window_started_at FROM login_attempts WHERE key = ?').get(key) as AttemptRow | undefined;
+  if (!row) return null;
+  if (Date.parse(row.window_started_at) + windowMs(settings) <= now) return null;
+  return row;
+}
+
+/** Whole minutes (at least 1) until attempts are accepted again; 0 when they are accepted now. */
+export function lockedMinutes(db: Db, key: string, now: number, settings: LimiterSettings): number {
+  const row = openRecord(db, key, now, settings);
+  if (!row || row.attempts < settings.maxAttempts) return 0;
+  const remaining = Date.parse(row.window_started_at) + windowMs(settings) - now;
+  return Math.max(1, Math.ceil(remaining / 60000));
+}
+
+export function recordFailure(db: Db, key: string, now: number, settings: LimiterSettings): void {
+  const row = openRecord(db, key, now, settings);
+  if (row) {
+    db.prepare('UPDATE login_attempts SET attempts = attempts + 1 WHERE key = ?').run(key);
+  } else {
+    db.prepare(
+      `INSERT INTO login_attempts (key, attempts, window_started_at) VALUES (?, 1, ?)
+       ON CONFLICT (key) DO UPDATE SET attempts = 1, window_started_at = excluded.window_started_at`,
+    ).run(key, isoTime(now));
+  }
+}
+
+export function clearFailures(db: Db, key: string): void {
+  db.prepare('DELETE FROM login_attempts WHERE key = ?').run(key);
+}

@@ -1,0 +1,121 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: this file lives in server/src/. */
+export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+/** Settings of the reference server, read once at start from the environment. */
+export interface Config {
+  port: number;
+  host: string;
+  /** Folder holding the database file and the media folder. */
+  dataDir: string;
+  databaseFile: string;
+  /** Pictures and documents served under "/storage/". */
+  mediaDir: string;
+  /** The application key every call under /api/application must carry as X-APP-AUTH. */
+  appKey: string;
+  allowedOrigins: string[];
+  /** Password of every seeded distributor. */
+  demoPassword: string;
+  tokenTtlDays: number;
+  loginMaxAttempts: number;
+  loginWindowMinutes: number;
+  /** The built app; served when the folder exists. */
+  distDir: string;
+  logLevel: string;
+}
+
+export interface SettingDoc {
+  name: string;
+  default: string;
+  meaning: string;
+}
+
+/** Every environment variable the server reads, with its default; README-ready via `settingsTable()`. */
+export const SETTINGS: readonly SettingDoc[] = [
+  { name: 'PORT', default: '8787', meaning: 'TCP port the server listens on' },
+  {
+    name: 'HOST',
+    default: '127.0.0.1',
+    meaning: 'address to listen on; the default accepts connections from this machine only (use 0.0.0.0 to reach it from a phone on the same network)',
+  },
+  { name: 'DATA_DIR', default: '.data/', meaning: 'folder of the SQLite database (`database.sqlite`) and of `media/` (served under `/storage/`); relative paths start at the repository root' },
+  { name: 'APP_KEY', default: 'DSTAPP2026REFERENCESERVERKEY0001', meaning: 'application key expected in `X-APP-AUTH` (32 characters, A-Z and 0-9); must equal the app\'s `VITE_APP_KEY`' },
+  {
+    name: 'ALLOWED_ORIGINS',
+    default: 'http://localhost:5173,http://127.0.0.1:5173,capacitor://localhost,https://localhost',
+    meaning: 'comma-separated origins allowed to call the API from a browser (Vite dev server, Capacitor on iOS and Android)',
+  },
+  { name: 'DEMO_PASSWORD', default: 'demo1234', meaning: 'password of the seeded distributors, set when the database is first created' },
+  { name: 'TOKEN_TTL_DAYS', default: '30', meaning: 'days a sign-in token stays valid' },
+  { name: 'LOGIN_MAX_ATTEMPTS', default: '5', meaning: 'failed sign-ins allowed per client address and distributor ID within the window' },
+  { name: 'LOGIN_WINDOW_MINUTES', default: '15', meaning: 'length of that window; further attempts are refused until it ends' },
+  { name: 'DIST_DIR', default: 'dist/', meaning: 'the built app, served at `/` when the folder exists; relative paths start at the repository root' },
+  { name: 'LOG_LEVEL', default: 'warn', meaning: 'server log level (fatal, error, warn, info, debug, trace, silent)' },
+];
+
+/** The settings as a markdown table. */
+export function settingsTable(): string {
+  const rows = SETTINGS.map((s) => `| \`${s.name}\` | \`${s.default}\` | ${s.meaning} |`);
+  return ['| Variable | Default | Meaning |', '|---|---|---|', ...rows].join('\n');
+}
+
+type Env = Record<string, string | undefined>;
+
+export class ConfigError extends Error {}
+
+function text(env: Env, name: string): string {
+  const value = env[name]?.trim();
+  if (value) return value;
+  const doc = SETTINGS.find((s) => s.name === name);
+  if (!doc) throw new ConfigError(`Unknown setting ${name}`);
+  return doc.default;
+}
+
+function integer(env: Env, name: string, min: number, max: number): number {
+  const raw = text(env, name);
+  const value = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(value) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function folder(env: Env, name: string): string {
+  const value = text(env, name);
+  return isAbsolute(value) ? value : resolve(REPO_ROOT, value);
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** Reads the settings; throws a ConfigError naming the variable when one is malformed. */
+export function loadConfig(env: Env = process.env): Config {
+  const appKey = text(env, 'APP_KEY');
+  if (!/^[A-Z0-9]{32}$/.test(appKey)) {
+    throw new ConfigError('APP_KEY must be exactly 32 characters, each A-Z or 0-9');
+  }
+  const logLevel = text(env, 'LOG_LEVEL').toLowerCase();
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  const dataDir = folder(env, 'DATA_DIR');
+  return {
+    port: integer(env, 'PORT', 0, 65535),
+    host: text(env, 'HOST'),
+    dataDir,
+    databaseFile: resolve(dataDir, 'database.sqlite'),
+    mediaDir: resolve(dataDir, 'media'),
+    appKey,
+    allowedOrigins: text(env, 'ALLOWED_ORIGINS')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    demoPassword: env.DEMO_PASSWORD || text(env, 'DEMO_PASSWORD'),
+    tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 1, 3650),
+    loginMaxAttempts: integer(env, 'LOGIN_MAX_ATTEMPTS', 1, 1000),
+    loginWindowMinutes: integer(env, 'LOGIN_WINDOW_MINUTES', 1, 1440),
+    distDir: folder(env, 'DIST_DIR'),
+    logLevel,
+  };
+}
