@@ -1,0 +1,89 @@
+import { computed, ref } from 'vue';
+import { defineStore } from 'pinia';
+import type { SessionUser } from '@contract/auth';
+import { cacheGet, cacheRemove, cacheSet } from '@/core/cache';
+
+/** Cache key of the session record (kept in protected storage on a device). */
+export const USER_CACHE_KEY = 'user';
+
+function isSessionUser(value: unknown): value is SessionUser {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { token?: unknown }).token === 'string'
+  );
+}
+
+export const useUserStore = defineStore('user', () => {
+  /** The signed-in user's record as the sign-in reply handed it out, or null when signed out. */
+  const data = ref<SessionUser | null>(null);
+
+  /** The session record as the HTTP client reads it: its `token` is the bearer token. */
+  const get = computed(() => data.value);
+
+  /** True while a user record with a non-empty token is held. */
+  const isLoggedIn = computed(() => Boolean(data.value?.token));
+
+  /**
+   * True from the moment the sign-out request has been answered until the local session
+   * ends; lets the navigation guard show the sign-in screen while the session is still held.
+   */
+  const isLoggingOut = ref(false);
+
+  // Bumped by every change of the session, so that a cache read started before a sign-in
+  // or sign-out cannot overwrite it when it completes later.
+  let revision = 0;
+  let restoring: Promise<void> | null = null;
+
+  async function restore(): Promise<void> {
+    const started = revision;
+    const stored = await cacheGet(USER_CACHE_KEY);
+    if (started !== revision) return;
+    data.value = isSessionUser(stored) && stored.token !== '' ? stored : null;
+  }
+
+  /**
+   * Restores the session from the cache. Without `force` it does nothing while a session is
+   * held, and concurrent calls share one read; with `force` it always re-reads the stored
+   * record (screens that show the latest stored copy).
+   */
+  function init(force = false): Promise<void> {
+    if (force) return restore();
+    if (isLoggedIn.value) return Promise.resolve();
+    restoring ??= restore().finally(() => {
+      restoring = null;
+    });
+    return restoring;
+  }
+
+  /** Starts a session with the record of a sign-in reply and stores it. */
+  async function set(user: SessionUser): Promise<void> {
+    revision += 1;
+    data.value = user;
+    await cacheSet(USER_CACHE_KEY, user);
+  }
+
+  /**
+   * Replaces the held record by a fresh copy of the same user (the profile). Fields the copy
+   * lacks are kept, the token in particular, so the session stays valid. Does nothing while
+   * signed out: a profile does not start a session.
+   */
+  async function update(user: Partial<SessionUser>): Promise<void> {
+    const current = data.value;
+    if (!current) return;
+    revision += 1;
+    const next: SessionUser = { ...current, ...user, token: user.token || current.token };
+    data.value = next;
+    await cacheSet(USER_CACHE_KEY, next);
+  }
+
+  /** Ends the session locally: the record leaves memory and the cache. */
+  async function logout(): Promise<void> {
+    revision += 1;
+    data.value = null;
+    isLoggingOut.value = false;
+    await cacheRemove(USER_CACHE_KEY);
+  }
+
+  return { data, get, isLoggedIn, isLoggingOut, init, set, update, logout };
+});
