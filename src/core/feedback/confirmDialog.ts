@@ -1,0 +1,32 @@
+import { alertController } from '@ionic/vue';
+
+export interface ConfirmOptions {
+  title: string;
+  confirmButtonText: string;
+  cancelButtonText: string;
+}
+
+/** The rejection of a dialog the user did not confirm; callers ignore it. */
+export class ConfirmCancelled extends Error {
+  constructor() {
+    super('Cancelled');
+    this.name = 'ConfirmCancelled';
+  }
+}
+
+/**
+ * A modal question with two buttons. Resolves when the user confirms; rejects with
+ * `ConfirmCancelled` on cancel, a tap on the backdrop or the back button.
+ */
+export async function confirmDialog({ title, confirmButtonText, cancelButtonText }: ConfirmOptions): Promise<void> {
+  const alert = await alertController.create({
+    header: title,
+    buttons: [
+      { text: cancelButtonText, role: 'cancel' },
+      { text: confirmButtonText, role: 'confirm' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  if (role !== 'confirm') throw new ConfirmCancelled();
+}

@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+/** Each overlay element the controller made, with what happened to it. */
+const overlays = vi.hoisted(() => [] as { message: string; presented: boolean; dismissed: boolean }[]);
+
+vi.mock('@ionic/vue', () => {
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 2));
+  return {
+    loadingController: {
+      create: async ({ message }: { message: string }) => {
+        await tick();
+        const record = { message, presented: false, dismissed: false };
+        overlays.push(record);
+        return {
+          present: async () => {
+            await tick();
+            record.presented = true;
+          },
+          dismiss: async () => {
+            await tick();
+            record.dismissed = true;
+          },
+        };
+      },
+    },
+  };
+});
+
+const { useLoading } = await import('./loading');
+const showing = () => overlays.filter((o) => o.presented && !o.dismissed).length;
+
+beforeEach(() => {
+  overlays.length = 0;
+});
+
+describe('useLoading', () => {
+  it('shows one overlay for overlapping calls and removes it with the last dismiss', async () => {
+    const { present, dismiss } = useLoading();
+    await Promise.all([present('Loading...'), present({ message: 'Saving...' })]);
+    expect(overlays).toEqual([{ message: 'Loading...', presented: true, dismissed: false }]);
+    await dismiss();
+    expect(showing()).toBe(1);
+    await dismiss();
+    expect(showing()).toBe(0);
+  });
+
+  it('leaves nothing up when dismiss comes before present has finished', async () => {
+    const { present, dismiss } = useLoading();
+    const presenting = present('Loading...');
+    const dismissing = dismiss();
+    await Promise.all([presenting, dismissing]);
+    expect(showing()).toBe(0);
+  });
+
+  it('ends with exactly one overlay after present, dismiss, present in quick succession', async () => {
+    const { present, dismiss } = useLoading();
+    await Promise.all([present(), dismiss(), present()]);
+    expect(showing()).toBe(1);
+    await dismiss();
+    expect(showing()).toBe(0);
+    // An extra dismiss does not make the next present a no-op.
+    await dismiss();
+    await present();
+    expect(showing()).toBe(1);
+    await dismiss();
+  });
+});

@@ -1,0 +1,56 @@
+import { loadingController } from '@ionic/vue';
+
+export const DEFAULT_LOADING_MESSAGE = 'Loading...';
+
+/**
+ * One app-wide loading overlay shared by every caller.
+ *
+ * Several requests may be in flight at once, each presenting and dismissing the overlay, so
+ * the overlay is reference-counted: it appears with the first `present` and goes with the
+ * last `dismiss`. The Ionic calls are asynchronous, so the work that creates or removes the
+ * element runs in one queue that brings the screen in line with the count; a `dismiss` that
+ * comes while the overlay is still being created therefore removes it once it exists instead
+ * of leaving it up.
+ */
+let wanted = 0;
+let overlay: HTMLIonLoadingElement | null = null;
+let queue: Promise<void> = Promise.resolve();
+let nextMessage = DEFAULT_LOADING_MESSAGE;
+
+function reconcile(): Promise<void> {
+  queue = queue.then(async () => {
+    try {
+      if (wanted > 0 && !overlay) {
+        const element = await loadingController.create({ message: nextMessage, backdropDismiss: false });
+        overlay = element;
+        await element.present();
+      }
+      if (wanted === 0 && overlay) {
+        const element = overlay;
+        overlay = null;
+        await element.dismiss();
+      }
+    } catch (error) {
+      console.error('Loading overlay failed:', error);
+    }
+  });
+  return queue;
+}
+
+/** Shows the overlay (if it is not up yet) and resolves once it is shown. */
+function present(message?: string | { message?: string }): Promise<void> {
+  const text = typeof message === 'string' ? message : message?.message;
+  wanted += 1;
+  if (wanted === 1) nextMessage = text || DEFAULT_LOADING_MESSAGE;
+  return reconcile();
+}
+
+/** Releases one `present`; the overlay goes once every caller has released it. */
+function dismiss(): Promise<void> {
+  if (wanted > 0) wanted -= 1;
+  return reconcile();
+}
+
+export function useLoading() {
+  return { present, dismiss };
+}
