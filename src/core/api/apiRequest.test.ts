@@ -1,0 +1,360 @@
+/// <reference types="node" />
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import type { SessionUser } from '@contract/auth';
+import { APP_KEY, AppConfig } from '@/config';
+import { cacheGet } from '@/core/cache';
+import { useUserStore } from '@/core/session/userStore';
+import { apiClient, BASE_TIMEOUT_MS, requestTimeout } from './apiClient';
+import { apiRequest } from './apiRequest';
+import { UNEXPECTED_ERROR, type ApiResult } from './types';
+
+/** Everything the mocks and the server saw, in order. */
+const seen = vi.hoisted(() => ({ log: [] as string[] }));
+
+/** A mock whose members other than `allowed` throw when touched: no call goes unnoticed. */
+const strict = vi.hoisted(
+  () =>
+    <T extends object>(name: string, allowed: T): T =>
+      new Proxy(allowed, {
+        get(target, key) {
+          if (key in target || typeof key === 'symbol' || key === 'then') return Reflect.get(target, key);
+          throw new Error(`Unexpected use of ${name}.${String(key)}`);
+        },
+      }),
+);
+
+const mocks = vi.hoisted(() => ({
+  toastPresent: vi.fn(),
+  playError: vi.fn(),
+  playAlert: vi.fn(),
+  replace: vi.fn(async () => undefined),
+}));
+
+vi.mock('@/core/feedback/toast', () => ({
+  useToast: () => strict('toast', { toastPresent: mocks.toastPresent }),
+}));
+vi.mock('@/core/feedback/soundPlayer', () => ({
+  soundPlayer: strict('soundPlayer', { playError: mocks.playError, playAlert: mocks.playAlert }),
+}));
+vi.mock('@/core/feedback/loading', () => {
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
+  return {
+    DEFAULT_LOADING_MESSAGE: 'Loading...',
+    useLoading: () =>
+      strict('loading', {
+        present: async (message: string) => {
+          seen.log.push(`present:${message}`);
+          await pause();
+          seen.log.push('presented');
+        },
+        dismiss: async () => {
+          seen.log.push('dismiss');
+          await pause();
+          seen.log.push('dismissed');
+        },
+      }),
+  };
+});
+vi.mock('@/core/router', () => ({ router: strict('router', { replace: mocks.replace }) }));
+vi.mock('@capacitor/preferences', () => {
+  const store = new Map<string, string>();
+  return {
+    Preferences: {
+      get: async ({ key }: { key: string }) => ({ value: store.get(key) ?? null }),
+      set: async ({ key, value }: { key: string; value: string }) => void store.set(key, value),
+      remove: async ({ key }: { key: string }) => void store.delete(key),
+    },
+  };
+});
+
+interface Canned {
+  status: number;
+  body: string | object;
+  type?: string;
+}
+
+interface Echo {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+const PREFIX = '/api/application';
+const canned = new Map<string, Canned>();
+const sockets = new Set<Socket>();
+let server: Server;
+let base: string;
+let closedPortBase: string;
+
+function send(res: ServerResponse, { status, body, type = 'application/json' }: Canned): void {
+  res.writeHead(status, { 'Content-Type': type });
+  res.end(typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.log.push('server');
+    const path = decodeURIComponent((req.url ?? '').split('?')[0]);
+    if (path === `${PREFIX}/hang`) return; // never answers
+    const reply = canned.get(path.slice(PREFIX.length + 1));
+    if (reply) return send(res, reply);
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      const echo: Echo = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      send(res, { status: 200, body: { status: true, message: 'echo', data: echo } });
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}${PREFIX}`;
+
+  // A port that was just free and is closed again: connections to it are refused.
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  closedPortBase = `http://127.0.0.1:${(closed.address() as AddressInfo).port}${PREFIX}`;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+});
+
+afterAll(async () => {
+  for (const socket of sockets) socket.destroy();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+const user: SessionUser = {
+  token: 'tok-123',
+  id: 7,
+  name: 'Asha Rao',
+  tracking_id: 'DS1001',
+  mobile: '9876543210',
+  email: null,
+  profile_image_url: '',
+};
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  seen.log.length = 0;
+  canned.clear();
+  vi.clearAllMocks();
+  apiClient.defaults.baseURL = base;
+  apiClient.defaults.timeout = BASE_TIMEOUT_MS;
+});
+
+describe('apiRequest outcomes', () => {
+  interface Row {
+    name: string;
+    reply?: Canned;
+    /** Where the request goes when there is no canned reply. */
+    target?: 'refused' | 'hang';
+    loading?: boolean;
+    result: ApiResult;
+    toast?: { message: string; color: string };
+    sound?: boolean;
+    sessionEnds?: boolean;
+  }
+
+  const rows: Row[] = [
+    {
+      name: '200 success keeps every body field',
+      reply: { status: 200, body: { status: true, message: 'Saved', data: { id: 4 }, extra: 'x' } },
+      result: { status: true, message: 'Saved', data: { id: 4 }, extra: 'x' } as ApiResult,
+    },
+    {
+      name: '422 with errors gives the first message per field',
+      reply: {
+        status: 422,
+        body: { status: false, message: 'Invalid', errors: { mobile: ['first', 'second', 'third'], name: ['Name needed'] } },
+      },
+      result: { status: false, errors: { mobile: 'first', name: 'Name needed' } },
+      sound: true,
+    },
+    {
+      name: '422 with errors and loading false shows no overlay',
+      reply: { status: 422, body: { status: false, message: 'Invalid', errors: { pan: ['Bad PAN'] } } },
+      loading: false,
+      result: { status: false, errors: { pan: 'Bad PAN' } },
+      sound: true,
+    },
+    {
+      name: '422 with error shows it in a danger toast',
+      reply: { status: 422, body: { status: false, message: 'Refused', error: 'Insufficient stock' } },
+      result: { status: false },
+      toast: { message: 'Insufficient stock', color: 'danger' },
+      sound: true,
+    },
+    {
+      name: '422 with both error and errors returns no errors',
+      reply: { status: 422, body: { status: false, message: 'Refused', error: 'Wallet locked', errors: { amount: ['Too high'] } } },
+      result: { status: false },
+      toast: { message: 'Wallet locked', color: 'danger' },
+      sound: true,
+    },
+    {
+      name: '401 "Unauthenticated." ends the session',
+      reply: { status: 401, body: { status: false, message: 'Unauthenticated.' } },
+      result: { status: false, error: 'Unauthenticated.' },
+      toast: { message: 'Unauthenticated.', color: 'danger' },
+      sessionEnds: true,
+    },
+    {
+      name: '401 with another message is silent and keeps the session',
+      reply: { status: 401, body: { status: false, message: 'Invalid application key.' } },
+      result: { status: false, error: 'Invalid application key.' },
+    },
+    {
+      name: '2xx with "status": false is a silent failure with the body',
+      reply: { status: 200, body: { status: false, message: 'Out of stock', data: { left: 0 } } },
+      result: { status: false, message: 'Out of stock', data: { left: 0 } },
+    },
+    {
+      name: '503 with a JSON message yields that message',
+      reply: { status: 503, body: { message: 'Down for maintenance' } },
+      result: { status: false, error: 'Down for maintenance' },
+    },
+    {
+      name: '500 with an HTML page',
+      reply: { status: 500, body: '<html><body>Server Error</body></html>', type: 'text/html' },
+      result: { status: false, error: UNEXPECTED_ERROR },
+    },
+    {
+      name: '200 with an HTML page (a fallback route) is not a success',
+      reply: { status: 200, body: '<!doctype html><html></html>', type: 'text/html' },
+      result: { status: false, error: UNEXPECTED_ERROR },
+    },
+    {
+      name: '200 with invalid JSON',
+      reply: { status: 200, body: '{"status": tru' },
+      result: { status: false, error: UNEXPECTED_ERROR },
+    },
+    { name: 'connection refused', target: 'refused', result: { status: false, error: UNEXPECTED_ERROR } },
+    {
+      name: 'connection refused with loading false',
+      target: 'refused',
+      loading: false,
+      result: { status: false, error: UNEXPECTED_ERROR },
+    },
+    { name: 'no answer until the time-out', target: 'hang', result: { status: false, error: UNEXPECTED_ERROR } },
+  ];
+
+  it.each(rows)('$name', async (row) => {
+    const store = useUserStore();
+    await store.set(user);
+    let url = `case/${row.name}`;
+    if (row.reply) canned.set(url, row.reply);
+    if (row.target === 'refused') apiClient.defaults.baseURL = closedPortBase;
+    if (row.target === 'hang') {
+      url = 'hang';
+      apiClient.defaults.timeout = 300;
+    }
+    const loading = row.loading ?? true;
+
+    const result = await apiRequest('post', url, { a: 1 }, { loading });
+    seen.log.push('result');
+
+    expect(result).toEqual(row.result);
+    expect(mocks.toastPresent.mock.calls).toEqual(row.toast ? [[row.toast]] : []);
+    expect(mocks.playError).toHaveBeenCalledTimes(row.sound ? 1 : 0);
+    expect(mocks.playAlert).not.toHaveBeenCalled();
+
+    const reached = row.target === 'refused' ? [] : ['server'];
+    expect(seen.log).toEqual(
+      loading
+        ? ['present:Loading...', 'presented', ...reached, 'dismiss', 'dismissed', 'result']
+        : [...reached, 'result'],
+    );
+
+    if (row.sessionEnds) {
+      await vi.waitFor(() => expect(mocks.replace).toHaveBeenCalledWith('/'));
+      expect(store.isLoggedIn).toBe(false);
+      expect(await cacheGet('user')).toBeNull();
+    } else {
+      expect(mocks.replace).not.toHaveBeenCalled();
+      expect(store.isLoggedIn).toBe(true);
+    }
+  });
+
+  it('passes the overlay message through', async () => {
+    await apiRequest('get', 'echo', undefined, { loadingMessage: 'Saving...' });
+    expect(seen.log[0]).toBe('present:Saving...');
+  });
+});
+
+describe('apiClient requests', () => {
+  async function echo(method: 'get' | 'post', url: string, data?: object): Promise<Echo> {
+    const result = await apiRequest<Echo>(method, url, data, { loading: false });
+    if (!result.status) throw new Error(`echo failed: ${result.error}`);
+    return result.data;
+  }
+
+  it('sends nested records with bracketed keys and leaves out empty fields', async () => {
+    const { url } = await echo('get', '/echo', {
+      page: 2,
+      filters: { search: 'a b&c=d', status: '', from: null, to: undefined, range: { lower: 1, upper: 5 } },
+      empty: '',
+    });
+    const [path, query] = url.split('?');
+    expect(path).toBe(`${PREFIX}/echo`);
+    expect([...new URLSearchParams(query)]).toEqual([
+      ['page', '2'],
+      ['filters[search]', 'a b&c=d'],
+      ['filters[range][lower]', '1'],
+      ['filters[range][upper]', '5'],
+    ]);
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['an empty record', {}],
+    ['only empty fields', { search: '', filters: { search: null } }],
+  ])('has no query string with %s', async (_label, data) => {
+    expect((await echo('get', 'echo', data)).url).toBe(`${PREFIX}/echo`);
+  });
+
+  it.each(['/echo', 'echo', '//echo'])('reaches the base URL + "/" + path from "%s"', async (path) => {
+    expect((await echo('get', path)).url).toBe(`${PREFIX}/echo`);
+  });
+
+  it('never sends a request to another host, whatever the path says', async () => {
+    const { url } = await echo('get', 'http://elsewhere.example/echo');
+    expect(url).toBe(`${PREFIX}/http://elsewhere.example/echo`);
+  });
+
+  it('sends the app headers, and the bearer token only while signed in', async () => {
+    const signedOut = await echo('post', 'echo', { tracking_id: 'DS1001' });
+    expect(signedOut.headers).not.toHaveProperty('authorization');
+    expect(signedOut.headers).toMatchObject({
+      'content-type': 'application/json',
+      'x-app-auth': APP_KEY,
+      'x-api-source': AppConfig.PLATFORM,
+    });
+    expect(JSON.parse(signedOut.body)).toEqual({ tracking_id: 'DS1001' });
+
+    const store = useUserStore();
+    await store.set(user);
+    expect((await echo('get', 'echo')).headers.authorization).toBe('Bearer tok-123');
+
+    await store.logout();
+    expect((await echo('get', 'echo')).headers).not.toHaveProperty('authorization');
+  });
+
+  it('sends no Authorization header for a record with an empty token', async () => {
+    await useUserStore().set({ ...user, token: '' });
+    expect((await echo('get', 'echo')).headers).not.toHaveProperty('authorization');
+  });
+});
+
+describe('requestTimeout', () => {
+  it('adds the time a body takes over a slow link to the base', () => {
+    expect(requestTimeout(60_000, undefined)).toBe(60_000);
+    // 800 KB of base64 at 8 KB/s: 100 s more.
+    expect(requestTimeout(60_000, { image: 'A'.repeat(800 * 1024 - 13) })).toBe(160_000);
+    expect(requestTimeout(0, { image: 'A'.repeat(1000) })).toBe(0);
+  });
+});

@@ -1,0 +1,44 @@
+/** HTTP methods the server offers. */
+export type ApiMethod = 'get' | 'post';
+
+export interface ApiRequestOptions {
+  /** Show the loading overlay for the whole call (default true). */
+  loading?: boolean;
+  /** Text of the overlay (default "Loading..."). */
+  loadingMessage?: string;
+}
+
+/** A call the server accepted: the body's envelope, `data` typed by the caller. */
+export interface ApiSuccess<T> {
+  status: true;
+  message: string;
+  data: T;
+  error?: undefined;
+  errors?: undefined;
+}
+
+/**
+ * A call that did not succeed. A 2xx reply whose body says "status": false also carries the
+ * body's `message` and `data` (of unknown shape: the server's, not the caller's).
+ */
+export interface ApiFailure {
+  status: false;
+  message?: string;
+  data?: unknown;
+  /** One failure text, for failures other than a 422 reply. */
+  error?: string;
+  /** For a refused form (422): each field's first message. */
+  errors?: Record<string, string>;
+}
+
+/**
+ * What every server call yields. Check `status` first: it narrows the result, so that
+ * `result.data.<key>` is typed on success.
+ */
+export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
+
+/** The text of every failure that has no message of its own. */
+export const UNEXPECTED_ERROR = 'An unexpected error occurred.';
+
+/** The server's reply to a request whose session is gone. */
+export const UNAUTHENTICATED = 'Unauthenticated.';

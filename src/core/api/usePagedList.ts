@@ -1,0 +1,131 @@
+import { computed, readonly, ref, shallowRef, type Ref } from 'vue';
+import type { PageRecord } from '@contract/envelope';
+import { apiRequest } from './apiRequest';
+
+/** The filter record of a list: field name to value, empty values included. */
+export type ListFilter = Record<string, unknown>;
+
+/** A pull-to-refresh or infinite-scroll event target: completing it stops its spinner. */
+export interface ListGesture {
+  complete(): unknown;
+}
+
+/**
+ * - idle: nothing asked yet, or a page arrived and a further one exists;
+ * - loading: a load is on its way;
+ * - done: the last page has arrived;
+ * - error: the latest load failed (rows stay as they were).
+ */
+export type ListState = 'idle' | 'loading' | 'done' | 'error';
+
+export interface PagedListOptions {
+  /** The endpoint, relative to the API base. */
+  url: string;
+  /** The key of the page record in the reply: `data.<key>`. */
+  key: string;
+  /** nested: `{ page, filters: {...} }`; flat: `{ page, ...filter }`. */
+  query: 'nested' | 'flat';
+  /** Extra query fields sent with every page, read when each load starts. */
+  params?: () => Record<string, unknown>;
+}
+
+/**
+ * The paged list of a screen: page 1 empties the list before it is asked for, later pages
+ * are appended, the filter last applied travels with every page and refresh, and the gesture
+ * that started a load is completed when the reply arrives, whatever it says.
+ *
+ * Loads are not queued: each reply is applied when it arrives. The one exception is a reply
+ * to a load that a later page-1 load has overtaken (a refresh or a new filter while the old
+ * one is still on its way). Its rows belong to a list the user has already thrown away, and
+ * applying it would put rows of the old filter under the new one, or append a stale next
+ * page to the fresh first page. Such a reply only completes its gesture.
+ */
+export function usePagedList<Row>(options: PagedListOptions) {
+  const rows = shallowRef<Row[]>([]) as Ref<Row[]>;
+  const page = ref(1);
+  const loadMore = ref(false);
+  const state = ref<ListState>('idle');
+  const filter = shallowRef<ListFilter>({});
+
+  /** Shown only after a first page has arrived and it held no rows. */
+  const showEmpty = computed(() => rows.value.length === 0 && page.value > 1);
+
+  // Counts page-1 loads: a reply is applied only while it belongs to the latest list.
+  let generation = 0;
+  // The later page on its way for the current list, so a second trigger does not fetch it twice.
+  let pendingPage: number | null = null;
+
+  function query(pageNumber: number, applied: ListFilter): Record<string, unknown> {
+    const extra = options.params?.() ?? {};
+    return options.query === 'nested'
+      ? { ...extra, page: pageNumber, filters: applied }
+      : { ...extra, ...applied, page: pageNumber };
+  }
+
+  /** Loads `pageNumber` with `applied` (which becomes the filter last applied). */
+  async function load(pageNumber: number, applied: ListFilter = filter.value, gesture?: ListGesture): Promise<void> {
+    filter.value = applied;
+    if (pageNumber === 1) {
+      generation += 1;
+      pendingPage = null;
+      rows.value = [];
+      page.value = 1;
+      loadMore.value = false;
+    } else if (pendingPage === pageNumber) {
+      gesture?.complete();
+      return;
+    } else {
+      pendingPage = pageNumber;
+    }
+    const mine = generation;
+    state.value = 'loading';
+
+    const result = await apiRequest<Record<string, PageRecord<Row> | undefined>>(
+      'get',
+      options.url,
+      query(pageNumber, applied),
+    );
+    gesture?.complete();
+    if (mine !== generation) return;
+    if (pendingPage === pageNumber) pendingPage = null;
+
+    if (!result.status) {
+      state.value = 'error';
+      return;
+    }
+    const record = result.data?.[options.key];
+    const received = Array.isArray(record?.data) ? record.data : [];
+    rows.value = pageNumber === 1 ? received : [...rows.value, ...received];
+    page.value = pageNumber + 1;
+    loadMore.value = Boolean(record?.nextPageUrl);
+    state.value = loadMore.value ? 'idle' : 'done';
+  }
+
+  /** Pull-to-refresh: page 1 with the filter last applied. */
+  function refresh(gesture?: ListGesture): Promise<void> {
+    return load(1, filter.value, gesture);
+  }
+
+  /** Infinite scroll: the next page with the filter last applied. */
+  function next(trigger?: ListGesture): Promise<void> {
+    return load(page.value, filter.value, trigger);
+  }
+
+  /** The filter sheet's Apply or Reset: page 1 with the new filter. */
+  function applyFilter(applied: ListFilter): Promise<void> {
+    return load(1, applied);
+  }
+
+  return {
+    rows,
+    page: readonly(page),
+    loadMore: readonly(loadMore),
+    state: readonly(state),
+    filter: readonly(filter),
+    showEmpty,
+    load,
+    refresh,
+    next,
+    applyFilter,
+  };
+}
