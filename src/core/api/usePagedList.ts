@@ -41,7 +41,7 @@ export interface PagedListOptions {
  * page to the fresh first page. Such a reply only completes its gesture.
  */
 export function usePagedList<Row>(options: PagedListOptions) {
-  const rows = shallowRef<Row[]>([]) as Ref<Row[]>;
+  const rows = ref<Row[]>([]) as Ref<Row[]>;
   const page = ref(1);
   const loadMore = ref(false);
   const state = ref<ListState>('idle');

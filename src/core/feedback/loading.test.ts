@@ -47,8 +47,11 @@ describe('useLoading', () => {
   it('leaves nothing up when dismiss comes before present has finished', async () => {
     const { present, dismiss } = useLoading();
     const presenting = present('Loading...');
+    // The overlay is being created (the controller takes 2 ms) when the dismiss comes.
+    await new Promise((resolve) => setTimeout(resolve, 1));
     const dismissing = dismiss();
     await Promise.all([presenting, dismissing]);
+    expect(overlays).toHaveLength(1);
     expect(showing()).toBe(0);
   });
 
