@@ -35,11 +35,17 @@ async function start(config: Config): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : config.port;
 
   const lines = [''];
-  if (seeded) lines.push(`Created the demo database with ${seeded.distributors} distributors in ${config.dataDir}`);
+  if (seeded)
+    lines.push(`Created the demo database with ${seeded.distributors} distributors in ${config.dataDir}`);
   lines.push(`Open http://${browsableHost(config.host)}:${port}/`);
-  if (!existsSync(config.distDir)) lines.push(`  (the app is not built yet: run "npm run build"; the API answers at /api/application)`);
-  lines.push(`Demo sign-in: Distributor ID: ${DEMO_DISTRIBUTORS[0].tracking_id}  Password: ${config.demoPassword}`);
-  lines.push(`  (also ${DEMO_DISTRIBUTORS[1].tracking_id} and ${DEMO_DISTRIBUTORS[2].tracking_id}, same password)`);
+  if (!existsSync(config.distDir))
+    lines.push(`  (the app is not built yet: run "npm run build"; the API answers at /api/application)`);
+  lines.push(
+    `Demo sign-in: Distributor ID: ${DEMO_DISTRIBUTORS[0].tracking_id}  Password: ${config.demoPassword}`,
+  );
+  lines.push(
+    `  (also ${DEMO_DISTRIBUTORS[1].tracking_id} and ${DEMO_DISTRIBUTORS[2].tracking_id}, same password)`,
+  );
   lines.push(`Ready in ${Date.now() - started} ms. Press Ctrl+C to stop.`, '');
   console.log(lines.join('\n'));
 }

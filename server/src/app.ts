@@ -42,7 +42,12 @@ function isUnderApi(url: string): boolean {
   return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
 }
 
-export async function buildApp({ config, db, logger = false, now = Date.now }: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  config,
+  db,
+  logger = false,
+  now = Date.now,
+}: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logger ? { level: config.logLevel } : false,
     bodyLimit: BODY_LIMIT,
@@ -60,9 +65,10 @@ export async function buildApp({ config, db, logger = false, now = Date.now }: B
   registerEnvelope(app);
   registerRequireUser(app);
 
+  // Bodies are JSON only (a text/plain body would also slip past a browser's preflight).
   // A POST without a body but with the JSON content type (a sign-out, say) is an empty record.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});

@@ -38,21 +38,54 @@ export const SETTINGS: readonly SettingDoc[] = [
   {
     name: 'HOST',
     default: '127.0.0.1',
-    meaning: 'address to listen on; the default accepts connections from this machine only (use 0.0.0.0 to reach it from a phone on the same network)',
+    meaning:
+      'address to listen on; the default accepts connections from this machine only (use 0.0.0.0 to reach it from a phone on the same network)',
   },
-  { name: 'DATA_DIR', default: '.data/', meaning: 'folder of the SQLite database (`database.sqlite`) and of `media/` (served under `/storage/`); relative paths start at the repository root' },
-  { name: 'APP_KEY', default: 'DSTAPP2026REFERENCESERVERKEY0001', meaning: 'application key expected in `X-APP-AUTH` (32 characters, A-Z and 0-9); must equal the app\'s `VITE_APP_KEY`' },
+  {
+    name: 'DATA_DIR',
+    default: '.data/',
+    meaning:
+      'folder of the SQLite database (`database.sqlite`) and of `media/` (served under `/storage/`); relative paths start at the repository root',
+  },
+  {
+    name: 'APP_KEY',
+    default: 'DSTAPP2026REFERENCESERVERKEY0001',
+    meaning:
+      "application key expected in `X-APP-AUTH` (32 characters, A-Z and 0-9); must equal the app's `VITE_APP_KEY`",
+  },
   {
     name: 'ALLOWED_ORIGINS',
     default: 'http://localhost:5173,http://127.0.0.1:5173,capacitor://localhost,https://localhost',
-    meaning: 'comma-separated origins allowed to call the API from a browser (Vite dev server, Capacitor on iOS and Android)',
+    meaning:
+      'comma-separated origins allowed to call the API from a browser (Vite dev server, Capacitor on iOS and Android)',
   },
-  { name: 'DEMO_PASSWORD', default: 'demo1234', meaning: 'password of the seeded distributors, set when the database is first created' },
+  {
+    name: 'DEMO_PASSWORD',
+    default: 'demo1234',
+    meaning: 'password of the seeded distributors, set when the database is first created',
+  },
   { name: 'TOKEN_TTL_DAYS', default: '30', meaning: 'days a sign-in token stays valid' },
-  { name: 'LOGIN_MAX_ATTEMPTS', default: '5', meaning: 'failed sign-ins allowed per client address and distributor ID within the window' },
-  { name: 'LOGIN_WINDOW_MINUTES', default: '15', meaning: 'length of that window; further attempts are refused until it ends' },
-  { name: 'DIST_DIR', default: 'dist/', meaning: 'the built app, served at `/` when the folder exists; relative paths start at the repository root' },
-  { name: 'LOG_LEVEL', default: 'warn', meaning: 'server log level (fatal, error, warn, info, debug, trace, silent)' },
+  {
+    name: 'LOGIN_MAX_ATTEMPTS',
+    default: '5',
+    meaning: 'failed sign-ins allowed per client address and distributor ID within the window',
+  },
+  {
+    name: 'LOGIN_WINDOW_MINUTES',
+    default: '15',
+    meaning: 'length of that window; further attempts are refused until it ends',
+  },
+  {
+    name: 'DIST_DIR',
+    default: 'dist/',
+    meaning:
+      'the built app, served at `/` when the folder exists; relative paths start at the repository root',
+  },
+  {
+    name: 'LOG_LEVEL',
+    default: 'warn',
+    meaning: 'server log level (fatal, error, warn, info, debug, trace, silent)',
+  },
 ];
 
 /** The settings as a markdown table. */

@@ -29,7 +29,9 @@ export function findUserById(db: Db, id: number): UserRow | null {
 
 /** The distributor signing in with a distributor ID or a user name (either, case aside). */
 export function findUserByLogin(db: Db, login: string): UserRow | null {
-  const row = db.prepare('SELECT * FROM users WHERE tracking_id = ? OR username = ? ORDER BY id LIMIT 1').get(login, login) as UserRow | undefined;
+  const row = db
+    .prepare('SELECT * FROM users WHERE tracking_id = ? OR username = ? ORDER BY id LIMIT 1')
+    .get(login, login) as UserRow | undefined;
   return row ?? null;
 }
 

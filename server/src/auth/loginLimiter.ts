@@ -27,7 +27,8 @@ function windowMs(settings: LimiterSettings): number {
 }
 
 function openRecord(db: Db, key: string, now: number, settings: LimiterSettings): AttemptRow | null {
-  const row = db.prepare('SELECT attempts, window_started_at FROM login_attempts WHERE key = ?').get(key) as AttemptRow | undefined;
+  const row = db.prepare('SELECT attempts, window_started_at FROM login_attempts WHERE key = ?').get(key) as
+    AttemptRow | undefined;
   if (!row) return null;
   if (Date.parse(row.window_started_at) + windowMs(settings) <= now) return null;
   return row;

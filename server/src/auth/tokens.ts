@@ -14,13 +14,28 @@ function digest(secret: string): string {
 }
 
 /** Creates a token for a user; returns the text the client sends as its bearer token. */
-export function issueToken(db: Db, userId: number, options: { ttlDays: number; now: number; name?: string }): string {
+export function issueToken(
+  db: Db,
+  userId: number,
+  options: { ttlDays: number; now: number; name?: string },
+): string {
   const secret = randomBytes(SECRET_BYTES).toString('base64url');
   // Tokens that have run out serve nobody; clear them while we are here.
-  db.prepare('DELETE FROM personal_access_tokens WHERE user_id = ? AND expires_at <= ?').run(userId, isoTime(options.now));
+  db.prepare('DELETE FROM personal_access_tokens WHERE user_id = ? AND expires_at <= ?').run(
+    userId,
+    isoTime(options.now),
+  );
   const { lastInsertRowid } = db
-    .prepare('INSERT INTO personal_access_tokens (user_id, token_hash, name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-    .run(userId, digest(secret), options.name ?? 'app', isoTime(options.now), isoTime(options.now + options.ttlDays * DAY_MS));
+    .prepare(
+      'INSERT INTO personal_access_tokens (user_id, token_hash, name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(
+      userId,
+      digest(secret),
+      options.name ?? 'app',
+      isoTime(options.now),
+      isoTime(options.now + options.ttlDays * DAY_MS),
+    );
   return `${lastInsertRowid}|${secret}`;
 }
 
@@ -35,9 +50,9 @@ interface TokenRow {
 export function findToken(db: Db, bearer: string, now: number): { id: number; userId: number } | null {
   const match = /^(\d{1,15})\|([A-Za-z0-9_-]{20,200})$/.exec(bearer);
   if (!match) return null;
-  const row = db.prepare('SELECT id, user_id, token_hash, expires_at FROM personal_access_tokens WHERE id = ?').get(Number(match[1])) as
-    | TokenRow
-    | undefined;
+  const row = db
+    .prepare('SELECT id, user_id, token_hash, expires_at FROM personal_access_tokens WHERE id = ?')
+    .get(Number(match[1])) as TokenRow | undefined;
   if (!row) return null;
   const expected = Buffer.from(row.token_hash, 'hex');
   const given = Buffer.from(digest(match[2]), 'hex');

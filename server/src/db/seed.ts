@@ -22,6 +22,8 @@ import {
 export interface SeedOptions {
   /** Password of every seeded distributor. */
   demoPassword: string;
+  /** The demo password already hashed (tests seed many databases); hashed here when absent. */
+  passwordHash?: string;
 }
 
 export interface SeedSummary {
@@ -38,7 +40,7 @@ export function isEmpty(db: Db): boolean {
 
 /** Seeds an empty database; hashes the demo password once, whatever the number of users. */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSummary> {
-  const passwordHash = await hashPassword(options.demoPassword);
+  const passwordHash = options.passwordHash ?? (await hashPassword(options.demoPassword));
   let distributors = 0;
   db.transaction(() => {
     seedReferenceData(db);
@@ -144,7 +146,12 @@ function seedNetwork(db: Db, passwordHash: string): number {
   const demoId = add(demoUser(demo));
   const topId = add(demoUser(top));
   const thirdId = add(demoUser(third));
-  db.prepare('UPDATE users SET sponsor_id = ?, parent_id = ? WHERE id IN (?, ?)').run(topId, topId, demoId, thirdId);
+  db.prepare('UPDATE users SET sponsor_id = ?, parent_id = ? WHERE id IN (?, ?)').run(
+    topId,
+    topId,
+    demoId,
+    thirdId,
+  );
 
   // Members join one after another from February 2026, each after the one above them.
   // Times fall in working hours, India time (UTC+5:30): 09:00 to 19:45.
@@ -169,7 +176,9 @@ function seedNetwork(db: Db, passwordHash: string): number {
 
   // Below the demo distributor: six direct members, two to four below each, up to two below those.
   const firstRow = Array.from({ length: 6 }, () => member(demoId, demoId));
-  const secondRow = firstRow.flatMap((parent) => Array.from({ length: random.int(2, 4) }, () => ({ parent, id: 0 })));
+  const secondRow = firstRow.flatMap((parent) =>
+    Array.from({ length: random.int(2, 4) }, () => ({ parent, id: 0 })),
+  );
   for (const slot of secondRow) {
     // Now and then the demo distributor's own recruit is placed lower down the tree.
     slot.id = member(random.chance(0.25) ? demoId : slot.parent, slot.parent);
@@ -183,7 +192,11 @@ function seedNetwork(db: Db, passwordHash: string): number {
   return nextNumber - 100001;
 }
 
-function uniquePerson(random: Random, usedNames: Set<string>, usedMobiles: Set<string>): { name: string; mobile: string; email: string } {
+function uniquePerson(
+  random: Random,
+  usedNames: Set<string>,
+  usedMobiles: Set<string>,
+): { name: string; mobile: string; email: string } {
   let first: string;
   let last: string;
   do {

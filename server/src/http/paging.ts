@@ -18,7 +18,8 @@ export interface PageSource<Row> {
 
 /** The page number asked for: a whole number of at least 1; anything else is page 1. */
 export function pageNumber(query: unknown): number {
-  const raw = query !== null && typeof query === 'object' ? (query as Record<string, unknown>).page : undefined;
+  const raw =
+    query !== null && typeof query === 'object' ? (query as Record<string, unknown>).page : undefined;
   const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
   if (!/^\d+$/.test(text)) return 1;
   const page = Number(text);
@@ -27,7 +28,10 @@ export function pageNumber(query: unknown): number {
 
 /** The absolute URL of the same request with another page number. */
 export function pageUrl(request: FastifyRequest, page: number): string {
-  const query = request.query !== null && typeof request.query === 'object' ? { ...(request.query as Record<string, unknown>) } : {};
+  const query =
+    request.query !== null && typeof request.query === 'object'
+      ? { ...(request.query as Record<string, unknown>) }
+      : {};
   query.page = page;
   const path = request.url.split('?')[0];
   return `${requestOrigin(request)}${path}?${stringify(query, { arrayFormat: 'brackets' })}`;

@@ -29,7 +29,10 @@ export async function registerStorage(app: FastifyInstance, mediaDir: string): P
       reply.header('Cache-Control', NO_CACHE);
       reply.header('X-Content-Type-Options', 'nosniff');
       // Files here may come from uploads: never let one run as a page of our origin.
-      reply.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox");
+      reply.header(
+        'Content-Security-Policy',
+        "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox",
+      );
     },
   });
 }

@@ -22,7 +22,12 @@ export function attributeName(field: string): string {
 }
 
 function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '') || (Array.isArray(value) && value.length === 0);
+  return (
+    value === undefined ||
+    value === null ||
+    (typeof value === 'string' && value.trim() === '') ||
+    (Array.isArray(value) && value.length === 0)
+  );
 }
 
 export abstract class Field<T, Out> {
@@ -94,15 +99,21 @@ export class StringField<Out extends string | null = string | null> extends Fiel
   }
 
   min(length: number): this {
-    return this.check((v, a) => ([...v].length < length ? `The ${a} field must be at least ${length} characters.` : null));
+    return this.check((v, a) =>
+      [...v].length < length ? `The ${a} field must be at least ${length} characters.` : null,
+    );
   }
 
   max(length: number): this {
-    return this.check((v, a) => ([...v].length > length ? `The ${a} field must not be greater than ${length} characters.` : null));
+    return this.check((v, a) =>
+      [...v].length > length ? `The ${a} field must not be greater than ${length} characters.` : null,
+    );
   }
 
   length(length: number): this {
-    return this.check((v, a) => ([...v].length !== length ? `The ${a} field must be ${length} characters.` : null));
+    return this.check((v, a) =>
+      [...v].length !== length ? `The ${a} field must be ${length} characters.` : null,
+    );
   }
 
   pattern(re: RegExp, message?: string): this {
@@ -110,11 +121,15 @@ export class StringField<Out extends string | null = string | null> extends Fiel
   }
 
   digits(count: number): this {
-    return this.check((v, a) => (new RegExp(`^\\d{${count}}$`).test(v) ? null : `The ${a} field must be ${count} digits.`));
+    return this.check((v, a) =>
+      new RegExp(`^\\d{${count}}$`).test(v) ? null : `The ${a} field must be ${count} digits.`,
+    );
   }
 
   email(): this {
-    return this.check((v, a) => (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? null : `The ${a} field must be a valid email address.`));
+    return this.check((v, a) =>
+      /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? null : `The ${a} field must be a valid email address.`,
+    );
   }
 
   oneOf(choices: readonly string[]): this {
@@ -177,7 +192,8 @@ export class BooleanField<Out extends boolean | null = boolean | null> extends F
 
   protected coerce(value: unknown, attribute: string): Outcome<boolean> {
     if (value === true || value === 1 || value === '1' || value === 'true') return { ok: true, value: true };
-    if (value === false || value === 0 || value === '0' || value === 'false') return { ok: true, value: false };
+    if (value === false || value === 0 || value === '0' || value === 'false')
+      return { ok: true, value: false };
     return { ok: false, message: `The ${attribute} field must be true or false.` };
   }
 }
@@ -201,7 +217,10 @@ export type Infer<S extends Shape> = { [K in keyof S]: S[K]['output'] };
 
 /** Validates a request body (or query) against a shape; throws ValidationError listing every failing field. */
 export function validate<S extends Shape>(input: unknown, shape: S): Infer<S> {
-  const source = input !== null && typeof input === 'object' && !Array.isArray(input) ? (input as Record<string, unknown>) : {};
+  const source =
+    input !== null && typeof input === 'object' && !Array.isArray(input)
+      ? (input as Record<string, unknown>)
+      : {};
   const errors: FieldErrors = {};
   const values: Record<string, unknown> = {};
   for (const [name, rule] of Object.entries(shape)) {

@@ -30,7 +30,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     // Counted before the (slow) check, so parallel guesses cannot slip past the limit.
     recordFailure(app.db, key, app.now(), limits);
     const user = findUserByLogin(app.db, body.tracking_id);
-    const valid = user ? await verifyPassword(body.password, user.password_hash) : await verifyDecoy(body.password);
+    const valid = user
+      ? await verifyPassword(body.password, user.password_hash)
+      : await verifyDecoy(body.password);
     if (!user || !valid) refuse(BAD_CREDENTIALS);
 
     clearFailures(app.db, key);

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SCRYPT, hashPassword, verifyPassword } from './passwords';
+
+const CHEAP = { N: 1024, r: 8, p: 1 };
+
+describe('password hashes', () => {
+  it('carry their parameters and a fresh salt, and verify only the right password', async () => {
+    const stored = await hashPassword('demo1234');
+    expect(stored).toMatch(
+      new RegExp(
+        `^scrypt\\$${DEFAULT_SCRYPT.N}\\$${DEFAULT_SCRYPT.r}\\$${DEFAULT_SCRYPT.p}\\$[A-Za-z0-9+/=]+\\$[A-Za-z0-9+/=]+$`,
+      ),
+    );
+    expect(stored).not.toContain('demo1234');
+    expect(await verifyPassword('demo1234', stored)).toBe(true);
+    expect(await verifyPassword('demo12345', stored)).toBe(false);
+  });
+
+  it('differ for the same password', async () => {
+    expect(await hashPassword('same', CHEAP)).not.toBe(await hashPassword('same', CHEAP));
+  });
+
+  it.each([
+    ['another scheme', (s: string) => s.replace('scrypt', 'bcrypt')],
+    ['a cut key', (s: string) => s.slice(0, -8)],
+    ['absurd parameters', (s: string) => s.replace('$1024$', '$1073741824$')],
+    ['an empty text', () => ''],
+  ])('refuse a stored hash with %s', async (_name, damage) => {
+    const stored = await hashPassword('demo1234', CHEAP);
+    expect(await verifyPassword('demo1234', damage(stored))).toBe(false);
+  });
+});

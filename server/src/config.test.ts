@@ -1,0 +1,63 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig, REPO_ROOT, SETTINGS, settingsTable } from './config';
+
+describe('loadConfig', () => {
+  it('has the documented defaults', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8787,
+      host: '127.0.0.1',
+      dataDir: join(REPO_ROOT, '.data'),
+      databaseFile: join(REPO_ROOT, '.data', 'database.sqlite'),
+      mediaDir: join(REPO_ROOT, '.data', 'media'),
+      appKey: 'DSTAPP2026REFERENCESERVERKEY0001',
+      allowedOrigins: [
+        'http://localhost:5173',
+        'http://127.0.0.1:5173',
+        'capacitor://localhost',
+        'https://localhost',
+      ],
+      demoPassword: 'demo1234',
+      tokenTtlDays: 30,
+      loginMaxAttempts: 5,
+      loginWindowMinutes: 15,
+      distDir: join(REPO_ROOT, 'dist'),
+    });
+  });
+
+  it('reads the environment, relative folders from the repository root', () => {
+    const config = loadConfig({
+      PORT: '18787',
+      DATA_DIR: 'tmp/data',
+      DIST_DIR: '/srv/app',
+      ALLOWED_ORIGINS: ' https://a.example/ ,, https://b.example ',
+      LOGIN_MAX_ATTEMPTS: '3',
+    });
+    expect(config.port).toBe(18787);
+    expect(config.dataDir).toBe(join(REPO_ROOT, 'tmp', 'data'));
+    expect(config.distDir).toBe('/srv/app');
+    expect(config.allowedOrigins).toEqual(['https://a.example', 'https://b.example']);
+    expect(config.loginMaxAttempts).toBe(3);
+  });
+
+  it.each([
+    { PORT: 'eighty' },
+    { PORT: '70000' },
+    { TOKEN_TTL_DAYS: '0' },
+    { LOGIN_WINDOW_MINUTES: '1.5' },
+    { APP_KEY: 'short' },
+    { APP_KEY: 'dstapp2026referenceserverkey0001' },
+    { LOG_LEVEL: 'loud' },
+  ])('refuses %o naming the variable', (env) => {
+    const name = Object.keys(env)[0];
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+    expect(() => loadConfig(env)).toThrow(name);
+  });
+
+  it('documents every setting it reads in the README table', () => {
+    const table = settingsTable();
+    for (const setting of SETTINGS)
+      expect(table).toContain(`| \`${setting.name}\` | \`${setting.default}\` |`);
+  });
+});
