@@ -1,4 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { catalogueRoutes } from '@/screens/shopping/catalogue.routes';
+import { checkoutRoutes } from '@/screens/shopping/checkout.routes';
+import { orderRoutes } from '@/screens/shopping/orders.routes';
+import { addressRoutes } from '@/screens/account/address.routes';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -23,4 +27,8 @@ export const routes: RouteRecordRaw[] = [
     ],
   },
   { path: '/auth/login', name: 'auth.login', component: () => import('@/core/auth/LoginScreen.vue') },
+  ...catalogueRoutes,
+  ...checkoutRoutes,
+  ...orderRoutes,
+  ...addressRoutes,
 ];

@@ -1,0 +1,4 @@
+import type { RouteRecordRaw } from 'vue-router';
+
+/** Routes of the cart and the checkout. */
+export const checkoutRoutes: RouteRecordRaw[] = [];
