@@ -1,23 +1,26 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { splitIonicVue } from './build/splitIonicVue';
 
 const serverPort = Number(process.env.PORT ?? 8787);
 
 /**
  * @ionic/core declares no side-effect information, so the bundler keeps every component module
- * it can reach from the barrel. The component modules only define classes and an exported
- * `defineCustomElement`, which the Vue wrappers call when a component is first used, so they
- * can be dropped when nothing imports them.
+ * it can reach from the barrel. Its component modules only define classes and export
+ * `defineCustomElement`, which the Vue wrappers call when a component is first used, and its
+ * start-up work runs from `initialize`, which IonicVue calls; so a module of it that nothing
+ * uses can be dropped.
  */
+const IONIC_CORE_COMPONENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
+
 function ionicComponentsWithoutSideEffects(): Plugin {
   return {
     name: 'ionic-components-without-side-effects',
     enforce: 'pre',
-    transform(code, id) {
-      if (/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id)) {
-        return { code, map: null, moduleSideEffects: false };
-      }
+    async resolveId(source, importer, options) {
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (resolved && IONIC_CORE_COMPONENTS.test(resolved.id)) return { ...resolved, moduleSideEffects: false };
       return null;
     },
   };
@@ -27,6 +30,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
     ionicComponentsWithoutSideEffects(),
+    splitIonicVue(),
   ],
   resolve: {
     alias: {
