@@ -1,0 +1,44 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { IMAGE_CACHE_DIR } from './startup';
+
+/**
+ * The image file cache in the device's cache directory. On a device this is the native file
+ * system; in the browser the plugin's web implementation keeps the same files in IndexedDB,
+ * so the web app caches pictures across reloads through the same code.
+ */
+
+function pathOf(name: string): string {
+  // Names come from cacheFileName (hex digest and a plain extension); refuse anything else
+  // so that no caller can reach outside the folder.
+  if (!/^[a-f0-9]{64}(\.[a-z0-9]{1,5})?$/.test(name)) throw new Error('Invalid image cache name');
+  return `${IMAGE_CACHE_DIR}/${name}`;
+}
+
+/** Base64 of a blob, without the "data:...;base64," head. */
+export function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result ?? '');
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('Blob not readable'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The stored copy as base64, or null when there is none (or it cannot be read). */
+export async function readCachedImage(name: string): Promise<string | null> {
+  try {
+    const { data } = await Filesystem.readFile({ path: pathOf(name), directory: Directory.Cache });
+    const base64 = typeof data === 'string' ? data : await blobToBase64(data);
+    return base64 || null;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores base64 bytes; makes the folder when it is missing (the browser has none at first). */
+export async function writeCachedImage(name: string, base64: string): Promise<void> {
+  await Filesystem.writeFile({ path: pathOf(name), data: base64, directory: Directory.Cache, recursive: true });
+}

@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { h, nextTick } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+
+const files = vi.hoisted(() => ({
+  stored: new Map<string, string>(),
+  failWrite: false,
+}));
+
+vi.mock('@/core/device/imageCache', () => ({
+  readCachedImage: vi.fn(async (name: string) => files.stored.get(name) ?? null),
+  writeCachedImage: vi.fn(async (name: string, base64: string) => {
+    if (files.failWrite) throw new Error('disk full');
+    files.stored.set(name, base64);
+  }),
+  blobToBase64: vi.fn(async (blob: Blob) => btoa(await blob.text())),
+}));
+
+vi.mock('@ionic/vue', () => ({
+  IonSkeletonText: ({ name: 'IonSkeletonText', render: () => h('div', { class: 'skeleton' }) }),
+}));
+
+import CacheImage from './CacheImage.vue';
+import { readCachedImage, writeCachedImage } from '@/core/device/imageCache';
+import { cacheFileName } from './imageCacheName';
+
+const FALLBACK = '/app-assets/icons/thumbnail.svg';
+const STORAGE = 'http://localhost:8787/storage';
+let serial = 0;
+/** A fresh storage address per test: the component remembers what it has shown in this run. */
+const storageSrc = (ext = 'png') => `${STORAGE}/products/${++serial}/front.${ext}`;
+
+const fetchMock = vi.fn();
+
+function imageReply(body = 'PNGBYTES', type = 'image/png', status = 200): Response {
+  return new Response(new Blob([body], { type }), { status, headers: { 'Content-Type': type } });
+}
+
+function img(wrapper: ReturnType<typeof mount>) {
+  return wrapper.find('img');
+}
+
+/** Waits for what a test expects: the digest of an address completes outside the microtask queue. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 2 });
+
+/** Gives loads under way a few turns of the event loop. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+    await flushPromises();
+  }
+}
+
+beforeEach(() => {
+  files.stored.clear();
+  files.failWrite = false;
+  vi.mocked(readCachedImage).mockClear();
+  vi.mocked(writeCachedImage).mockClear();
+  fetchMock.mockReset();
+  // Any download a test did not set up fails loudly.
+  fetchMock.mockImplementation((url: string) => Promise.reject(new Error(`unexpected download of ${url}`)));
+  vi.stubGlobal('fetch', fetchMock);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('CacheImage', () => {
+  it('shows the fallback at once for an empty address, without placeholder', () => {
+    const wrapper = mount(CacheImage, { props: { src: '' } });
+    expect(img(wrapper).attributes('src')).toBe(FALLBACK);
+    expect(wrapper.find('.skeleton').exists()).toBe(false);
+    expect(readCachedImage).not.toHaveBeenCalled();
+  });
+
+  it('shows a picture from elsewhere directly, with the placeholder until it has loaded', async () => {
+    const wrapper = mount(CacheImage, { props: { src: '/app-assets/images/banner.jpg', alt: 'Banner' } });
+    expect(img(wrapper).attributes()).toMatchObject({ src: '/app-assets/images/banner.jpg', alt: 'Banner', loading: 'lazy' });
+    expect(wrapper.find('.skeleton').exists()).toBe(true);
+    await img(wrapper).trigger('load');
+    expect(wrapper.find('.skeleton').exists()).toBe(false);
+    expect(readCachedImage).not.toHaveBeenCalled();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('reads a stored picture without a download', async () => {
+    const src = storageSrc('jpg');
+    files.stored.set((await cacheFileName(src))!, 'U1RPUkVE');
+    const wrapper = mount(CacheImage, { props: { src } });
+    expect(wrapper.find('.skeleton').exists()).toBe(true);
+    await until(() => expect(img(wrapper).attributes('src')).toBe('data:image/jpeg;base64,U1RPUkVE'));
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('downloads a new picture once for many tiles, stores it and shows the stored copy', async () => {
+    const src = storageSrc();
+    // The reply is held back until every tile has asked for the picture.
+    let release: () => void = () => {};
+    const replied = new Promise<void>((resolve) => (release = resolve));
+    fetchMock.mockImplementation(async () => {
+      await replied;
+      return imageReply();
+    });
+    const tiles = [mount(CacheImage, { props: { src } }), mount(CacheImage, { props: { src } }), mount(CacheImage, { props: { src } })];
+    await until(() => expect(fetchMock).toHaveBeenCalled());
+    await settle();
+    release();
+    await until(() => tiles.forEach((tile) => expect(img(tile).exists()).toBe(true)));
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith(src, { cache: 'no-store' });
+    const name = (await cacheFileName(src))!;
+    expect(writeCachedImage).toHaveBeenCalledWith(name, btoa('PNGBYTES'));
+    for (const tile of tiles) expect(img(tile).attributes('src')).toBe(`data:image/png;base64,${btoa('PNGBYTES')}`);
+
+    // Scrolling back to it later in this run reads no file at all.
+    vi.mocked(readCachedImage).mockClear();
+    const again = mount(CacheImage, { props: { src } });
+    expect(img(again).attributes('src')).toBe(`data:image/png;base64,${btoa('PNGBYTES')}`);
+    expect(again.find('.skeleton').exists()).toBe(false);
+    expect(readCachedImage).not.toHaveBeenCalled();
+  });
+
+  it('types a picture whose address has no extension by its Content-Type', async () => {
+    const src = `${STORAGE}/render/${++serial}`;
+    fetchMock.mockImplementation(async () => imageReply('<svg></svg>', 'image/svg+xml'));
+    const wrapper = mount(CacheImage, { props: { src } });
+    await until(() => expect(img(wrapper).attributes('src')).toBe(`data:image/svg+xml;base64,${btoa('<svg></svg>')}`));
+  });
+
+  it.each([
+    ['the download fails', () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['the server answers 404', () => fetchMock.mockImplementation(async () => imageReply('missing', 'image/png', 404))],
+    ['the server answers with a web page', () => fetchMock.mockImplementation(async () => imageReply('<html>', 'text/html'))],
+    [
+      'the copy cannot be written',
+      () => {
+        files.failWrite = true;
+        fetchMock.mockImplementation(async () => imageReply());
+      },
+    ],
+  ])('shows the fallback when %s, and stores nothing broken', async (_case, arrange) => {
+    arrange();
+    const src = storageSrc();
+    const wrapper = mount(CacheImage, { props: { src } });
+    await until(() => expect(img(wrapper).attributes('src')).toBe(FALLBACK));
+    expect(wrapper.find('.skeleton').exists()).toBe(false);
+    expect(files.stored.size).toBe(0);
+  });
+
+  it('gives way to the fallback when the picture does not display', async () => {
+    const wrapper = mount(CacheImage, { props: { src: 'https://elsewhere.example/broken.png', fallback: '/x.svg' } });
+    await img(wrapper).trigger('error');
+    expect(img(wrapper).attributes('src')).toBe('/x.svg');
+    expect(wrapper.find('.skeleton').exists()).toBe(false);
+  });
+
+  it('resolves a new address and drops the answer for the old one', async () => {
+    const first = storageSrc();
+    const second = storageSrc('jpg');
+    files.stored.set((await cacheFileName(second))!, 'U0VDT05E');
+    let release: (r: Response) => void = () => {};
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (release = resolve)));
+
+    const wrapper = mount(CacheImage, { props: { src: first } });
+    await until(() => expect(fetchMock).toHaveBeenCalled());
+    await wrapper.setProps({ src: second });
+    await until(() => expect(img(wrapper).attributes('src')).toBe('data:image/jpeg;base64,U0VDT05E'));
+
+    release(imageReply());
+    await settle();
+    await nextTick();
+    expect(img(wrapper).attributes('src')).toBe('data:image/jpeg;base64,U0VDT05E');
+  });
+});
