@@ -117,3 +117,36 @@ export async function skipWelcome(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.hasSeenWelcome', JSON.stringify({ value: true, expiresAt: null }));
   });
 }
+
+/**
+ * Signs in through the API and stores the session where the app keeps it, so a journey can
+ * start on any screen as a signed-in distributor. The welcome screen counts as seen.
+ */
+export async function signIn(page: Page, server: ReferenceServer, trackingId = DEMO.trackingId, password = DEMO.password) {
+  const res = await fetch(`${server.url}/api/application/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-APP-AUTH': APP_KEY },
+    body: JSON.stringify({ tracking_id: trackingId, password }),
+  });
+  const body = (await res.json()) as { data: { user: { token: string } } };
+  const user = body.data.user;
+  await page.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.user', JSON.stringify({ value: stored, expiresAt: null }));
+    localStorage.setItem('CapacitorStorage.hasSeenWelcome', JSON.stringify({ value: true, expiresAt: null }));
+  }, user);
+  return user;
+}
+
+/** Calls the API directly as the given session (for setting up or checking server state). */
+export async function apiCall<T = unknown>(server: ReferenceServer, method: 'GET' | 'POST', path: string, token?: string, body?: unknown) {
+  const res = await fetch(`${server.url}/api/application/${path.replace(/^\//, '')}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      'X-APP-AUTH': APP_KEY,
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as T };
+}
