@@ -1,0 +1,97 @@
+import type { IdName } from './settings';
+
+/** Whose addresses a call is about: the signed-in distributor ("user") or one of their customers. */
+export type AddressOwnerType = 'user' | 'customer';
+
+/**
+ * The person an address call is about, sent as query fields (and accepted in the body of the
+ * two POSTs too). Both absent: the signed-in distributor.
+ */
+export interface AddressPersonQuery {
+  type?: AddressOwnerType;
+  /** The distributor's own `id` for "user", the customer's `id` for "customer". */
+  shopping_user_id?: number | string;
+}
+
+/** Address-type code (as text) to its label, e.g. { "1": "Home", "2": "Office" }. */
+export type AddressTypes = Record<string, string>;
+
+/** One entry of `data.addresses` of GET "/address". */
+export interface AddressRow {
+  id: number;
+  /** Contact name. */
+  name: string;
+  /** Contact name as the checkout's address list shows it. */
+  contact_person: string;
+  email: string | null;
+  mobile: string;
+  address: string;
+  landmark: string | null;
+  city: string;
+  district: string | null;
+  state_id: number;
+  state: IdName;
+  /** Six digits. */
+  pincode: string;
+  /** Address-type code. */
+  type: number;
+  type_name: string;
+  /** The whole address in one line. */
+  full_address: string;
+}
+
+/** GET "/address" */
+export interface AddressListReply {
+  addresses: AddressRow[];
+}
+
+/** GET "/address/create": the person's contact details to start the form with, and the choices. */
+export interface AddressCreateReply {
+  full_name: string;
+  email: string | null;
+  mobile: string;
+  states: IdName[];
+  address_types: AddressTypes;
+}
+
+/** `data.address` of GET "/address/show/<id>". */
+export interface AddressDetail {
+  id: number;
+  name: string;
+  email: string | null;
+  mobile: string;
+  address: string;
+  landmark: string | null;
+  city: string;
+  district: string | null;
+  state_id: number;
+  pincode: string;
+  type: number;
+  type_name: string;
+}
+
+/** GET "/address/show/<id>" */
+export interface AddressShowReply {
+  address: AddressDetail;
+  states: IdName[];
+  address_types: AddressTypes;
+}
+
+/** Body of POST "/address/store" and POST "/address/update/<id>". */
+export interface AddressForm {
+  full_name: string;
+  /** Required when storing, optional when updating. */
+  email?: string | null;
+  mobile: string | number;
+  address: string;
+  landmark?: string | null;
+  city: string;
+  state_id: number | string;
+  pincode: string | number;
+  type: number | string;
+}
+
+/** Reply of POST "/address/store" and POST "/address/update/<id>". */
+export interface AddressSaveReply {
+  address: AddressRow;
+}
