@@ -38,7 +38,21 @@ export async function readCachedImage(name: string): Promise<string | null> {
   }
 }
 
+// The folder is made once per run before the first write. Left to each write, two first
+// pictures stored at the same moment would both try to make it, and the web implementation
+// fails the slower one ("Current directory does already exist.").
+let folderReady: Promise<void> | null = null;
+
+function ensureFolder(): Promise<void> {
+  folderReady ??= Filesystem.mkdir({ path: IMAGE_CACHE_DIR, directory: Directory.Cache, recursive: true }).catch(() => {
+    // Already there (made at start-up on a device, or in an earlier run).
+  });
+  return folderReady;
+}
+
 /** Stores base64 bytes; makes the folder when it is missing (the browser has none at first). */
 export async function writeCachedImage(name: string, base64: string): Promise<void> {
-  await Filesystem.writeFile({ path: pathOf(name), data: base64, directory: Directory.Cache, recursive: true });
+  const path = pathOf(name);
+  await ensureFolder();
+  await Filesystem.writeFile({ path, data: base64, directory: Directory.Cache, recursive: true });
 }

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const fs = vi.hoisted(() => ({
+  files: new Map<string, string>(),
+  folders: new Set<string>(),
+  mkdir: vi.fn(),
+  writeFile: vi.fn(),
+  readFile: vi.fn(),
+}));
+
+vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: fs }));
+vi.mock('./startup', () => ({ IMAGE_CACHE_DIR: 'CACHE-IMAGES' }));
+
+import { readCachedImage, writeCachedImage } from './imageCache';
+
+const NAME = `${'ab'.repeat(32)}.png`;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  fs.files.clear();
+  // Behaves like the web implementation: making a folder that exists fails.
+  fs.mkdir.mockImplementation(async ({ path }: { path: string }) => {
+    await Promise.resolve();
+    if (fs.folders.has(path)) throw new Error('Current directory does already exist.');
+    fs.folders.add(path);
+  });
+  fs.writeFile.mockImplementation(async ({ path, data }: { path: string; data: string }) => {
+    fs.files.set(path, data);
+    return { uri: path };
+  });
+  fs.readFile.mockImplementation(async ({ path }: { path: string }) => {
+    const data = fs.files.get(path);
+    if (data === undefined) throw new Error('File does not exist.');
+    return { data };
+  });
+});
+
+describe('image cache files', () => {
+  it('stores two first pictures at the same moment, making the folder once', async () => {
+    const other = `${'cd'.repeat(32)}.jpg`;
+    await Promise.all([writeCachedImage(NAME, 'QUJD'), writeCachedImage(other, 'REVG')]);
+    expect(fs.mkdir).toHaveBeenCalledTimes(1);
+    expect(fs.writeFile).toHaveBeenCalledWith({ path: `CACHE-IMAGES/${NAME}`, data: 'QUJD', directory: 'CACHE', recursive: true });
+    expect(await readCachedImage(other)).toBe('REVG');
+  });
+
+  it('reads a missing copy as none', async () => {
+    expect(await readCachedImage(`${'ef'.repeat(32)}.gif`)).toBeNull();
+  });
+
+  it.each(['../x.png', 'a/b.png', `${'ab'.repeat(32)}.png/../../x`, ''])('refuses the name %j', async (name) => {
+    await expect(writeCachedImage(name, 'QUJD')).rejects.toThrow('Invalid image cache name');
+    expect(await readCachedImage(name)).toBeNull();
+    expect(fs.writeFile).not.toHaveBeenCalled();
+  });
+});
