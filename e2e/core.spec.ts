@@ -1,6 +1,21 @@
-import { DEMO, expect, skipWelcome, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO, expect, signIn, skipWelcome, test } from './fixtures';
 
-test.describe('start-up', () => {
+const idField = (page: Page) => page.getByRole('textbox', { name: 'Enter Distributor ID' });
+const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Enter Password' }).or(page.locator('input[type=password]')).first();
+
+async function fillSignIn(page: Page, trackingId: string, password: string) {
+  await idField(page).fill(trackingId);
+  await passwordField(page).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+async function openMenu(page: Page) {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+test.describe('start-up and settings', () => {
   test('asks for the settings once, and not again on route changes within their lifetime', async ({ page, api }) => {
     await skipWelcome(page);
     await page.goto('/');
@@ -8,12 +23,138 @@ test.describe('start-up', () => {
     await expect(page.getByText('Login to your Account!')).toBeVisible();
     await expect.poll(() => api.count('GET /init')).toBe(1);
 
-    await page.getByLabel('Enter Distributor ID').first().fill(DEMO.trackingId);
-    await page.locator('input[type=password]').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await fillSignIn(page, DEMO.trackingId, DEMO.password);
     await expect(page).toHaveURL(/\/app\/home$/);
-    await expect(page.getByText(`ID: ${DEMO.trackingId}`)).toBeVisible();
-    // Sign-in loads the settings again only if the cached copy has run out.
+    await openMenu(page);
+    await page.getByText('Shopping', { exact: true }).click();
+    await page.getByText('Shop By Category').click();
+    await expect(page).toHaveURL(/\/shopping\/category-list$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/home$/);
     expect(api.count('GET /init')).toBe(1);
   });
+});
+
+test.describe('sign-in', () => {
+  test('the first start shows the welcome screen once', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect(page.locator('img[src$="slide1.png"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByText('Login to your Account!')).toBeVisible();
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/auth\/login$/);
+  });
+
+  test('a wrong password shows the server message and keeps the typed values', async ({ page }) => {
+    await skipWelcome(page);
+    await page.goto('/auth/login');
+    await fillSignIn(page, 'DS100003', 'not-the-password');
+    await expect(page.locator('ion-toast')).toContainText('These credentials do not match our records.');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(idField(page)).toHaveValue('DS100003');
+    await expect(passwordField(page)).toHaveValue('not-the-password');
+  });
+
+  test('empty fields show messages naming the field and send nothing', async ({ page, api }) => {
+    await skipWelcome(page);
+    await page.goto('/auth/login');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText(/Distributor ID \/ Username/)).toBeVisible();
+    await expect(page.getByText(/Password.*required/)).toBeVisible();
+    expect(api.count('POST /login')).toBe(0);
+  });
+
+  test('signing in greets the distributor and shows the dashboard with only the requests it needs', async ({ page, api }) => {
+    await skipWelcome(page);
+    await page.goto('/auth/login');
+    await fillSignIn(page, DEMO.trackingId, DEMO.password);
+    await expect(page.locator('ion-toast')).toContainText('Welcome to Sahyog Direct');
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(page.getByText('Rajesh Kumar Sharma')).toBeVisible();
+    await expect(page.getByText(`ID: ${DEMO.trackingId}`)).toBeVisible();
+    await expect(page.getByText('Quick Actions')).toBeVisible();
+    const afterLogin = api.calls.slice(api.calls.indexOf('POST /login') + 1);
+    expect(afterLogin.filter((c) => c !== 'GET /init').sort()).toEqual(['GET /dashboard', 'GET /shopping/cart']);
+  });
+});
+
+test.describe('guard', () => {
+  test('a visitor opening a protected screen lands on sign-in', async ({ page }) => {
+    await skipWelcome(page);
+    await page.goto('/user/address');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+  });
+
+  test('a signed-in distributor opening sign-in lands on the dashboard', async ({ page, server }) => {
+    await signIn(page, server);
+    await page.goto('/auth/login');
+    await expect(page).toHaveURL(/\/app\/home$/);
+  });
+
+  test('/app shows the dashboard inside the tab shell', async ({ page, server }) => {
+    await signIn(page, server);
+    await page.goto('/app');
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(page.locator('ion-tab-bar')).toContainText('Attendence');
+  });
+});
+
+test.describe('side menu and sign-out', () => {
+  test('lists the income types from the settings', async ({ page, server }) => {
+    await signIn(page, server);
+    await page.goto('/app/home');
+    await openMenu(page);
+    await page.getByText('Incentives', { exact: true }).click();
+    const init = await (await fetch(`${server.url}/api/application/init`, { headers: { 'X-APP-AUTH': 'DSTAPP2026REFERENCESERVERKEY0001' } })).json();
+    for (const type of init.data.income_types as { name: string }[]) {
+      await expect(page.locator('ion-menu').getByText(type.name, { exact: true })).toBeVisible();
+    }
+    await expect(page.locator('ion-menu').getByText('Total Report')).toBeVisible();
+  });
+
+  test('sign-out asks first, then shows sign-in with no Logout in the menu', async ({ page }) => {
+    await skipWelcome(page);
+    await page.goto('/auth/login');
+    await fillSignIn(page, 'DS100002', DEMO.password);
+    await expect(page).toHaveURL(/\/app\/home$/);
+
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('Logout').click();
+    await expect(page.locator('ion-alert')).toContainText('Are you sure to be logged out?');
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('Logout').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes!' }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByText('Login to your Account!')).toBeVisible();
+    await expect(page.locator('ion-menu').getByText('Logout')).toHaveCount(0);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'));
+    expect(stored).toBeNull();
+  });
+});
+
+test.describe('dashboard by level', () => {
+  for (const [trackingId, shows, hides] of [
+    ['DS100001', ['My Territories', 'Pending Deposits'], ['Add Sales Officer']],
+    ['DS100002', ['Add Sales Officer'], ['My Territories', 'Pending Deposits']],
+    ['DS100003', [], ['Add Sales Officer', 'My Territories', 'Pending Deposits']],
+  ] as const) {
+    test(`${trackingId} sees its level's cards`, async ({ page, server }) => {
+      await signIn(page, server, trackingId);
+      await page.goto('/app/home');
+      await expect(page.getByText('Quick Actions')).toBeVisible();
+      await expect(page.getByText('Level', { exact: true })).toBeVisible();
+      for (const text of shows) await expect(page.getByText(text, { exact: true })).toBeVisible();
+      for (const text of hides) await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+      await expect(page.getByText('Payout', { exact: true })).toBeVisible();
+      await expect(page.getByText('₹0', { exact: true })).toBeVisible();
+    });
+  }
 });
