@@ -1,0 +1,35 @@
+/**
+ * The cropping frame: the photo fitted into the stage, movable and zoomable; a frame over
+ * 80 % of it that can be moved and resized from its edges and corners, free in aspect.
+ */
+export const CROP_TEMPLATE =
+  '<cropper-canvas background class="photo-editor__canvas">' +
+  '<cropper-image translatable scalable initial-center-size="contain"></cropper-image>' +
+  '<cropper-shade hidden></cropper-shade>' +
+  '<cropper-handle action="select" plain></cropper-handle>' +
+  '<cropper-selection initial-coverage="0.8" movable resizable outlined>' +
+  '<cropper-grid role="grid" bordered covered></cropper-grid>' +
+  '<cropper-crosshair centered></cropper-crosshair>' +
+  '<cropper-handle action="move" theme-color="rgba(255, 255, 255, 0.35)"></cropper-handle>' +
+  ['n', 'e', 's', 'w', 'ne', 'nw', 'se', 'sw'].map((edge) => `<cropper-handle action="${edge}-resize"></cropper-handle>`).join('') +
+  '</cropper-selection>' +
+  '</cropper-canvas>';
+
+/** Longest side of a cropped picture, in pixels: enough for a receipt or a face, small enough to send. */
+export const CROP_MAX_SIDE = 1600;
+
+/**
+ * Output size of the area inside the frame at the photo's own resolution (the frame is
+ * measured on screen, where the photo is shown at `scale`), capped at `CROP_MAX_SIDE`.
+ */
+export function cropOutputSize(frame: { width: number; height: number }, scale: number): { width: number; height: number } {
+  const factor = scale > 0 ? 1 / scale : 1;
+  let width = frame.width * factor;
+  let height = frame.height * factor;
+  const longest = Math.max(width, height);
+  if (longest > CROP_MAX_SIDE) {
+    width = (width * CROP_MAX_SIDE) / longest;
+    height = (height * CROP_MAX_SIDE) / longest;
+  }
+  return { width: Math.max(1, Math.round(width)), height: Math.max(1, Math.round(height)) };
+}
