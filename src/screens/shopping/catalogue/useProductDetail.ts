@@ -1,0 +1,55 @@
+import { ref, shallowRef } from 'vue';
+import type { ProductPrice, ProductPriceDetail } from '@contract/shopping';
+import type { ListGesture } from '@/core/api';
+import { useToast } from '@/core/feedback';
+import { fetchProductDetail, toggleWishlist } from './catalogueApi';
+import { useCartFollower } from './useCartFollower';
+
+/**
+ * One product price in full: loaded when the screen is created and on pull-to-refresh, its
+ * quantity following every `cart-update` while the screen lives, and its wishlist mark.
+ */
+export function useProductDetail(productPriceId: () => string) {
+  const product = ref<ProductPriceDetail | null>(null);
+  const related = ref<ProductPrice[]>([]);
+  const onWishlist = ref(false);
+  const loaded = ref(false);
+  const wishlistBusy = shallowRef(false);
+  const { toastPresent } = useToast();
+
+  useCartFollower(() => product.value);
+
+  async function load(): Promise<void> {
+    const result = await fetchProductDetail(productPriceId());
+    if (!result.status) return;
+    loaded.value = true;
+    product.value = result.data.product_price;
+    onWishlist.value = Boolean(result.data.product_price?.wishlist);
+    related.value = Array.isArray(result.data.related_products) ? result.data.related_products : [];
+  }
+
+  function refresh(gesture: ListGesture): Promise<void> {
+    gesture.complete();
+    return load();
+  }
+
+  /**
+   * The server flips the mark and says so. A tap while the previous one is on its way is
+   * dropped, so the mark the screen shows is always the server's.
+   */
+  async function toggle(): Promise<void> {
+    const current = product.value;
+    if (!current || wishlistBusy.value) return;
+    wishlistBusy.value = true;
+    try {
+      const result = await toggleWishlist(current.id);
+      if (!result.status) return;
+      onWishlist.value = typeof result.data?.wishlist === 'boolean' ? result.data.wishlist : !onWishlist.value;
+      if (result.message) await toastPresent({ message: result.message });
+    } finally {
+      wishlistBusy.value = false;
+    }
+  }
+
+  return { product, related, onWishlist, loaded, wishlistBusy, load, refresh, toggle };
+}

@@ -1,0 +1,37 @@
+import type { ProductPrice } from '@contract/shopping';
+import { usePagedList, type ListFilter, type ListGesture } from '@/core/api';
+import { PRODUCT_LIST_KEY, PRODUCT_LIST_URL } from './catalogueApi';
+import { entryFilter, useProductFilter } from './useProductFilter';
+
+/**
+ * The product list and its filter sheet. Every request carries the filter last applied: a new
+ * entry resets it to the route's category, Apply and Reset replace it, and pull-to-refresh and
+ * the next page keep it.
+ */
+export function useProductList(initialCategoryId: number | null) {
+  const list = usePagedList<ProductPrice>({ url: PRODUCT_LIST_URL, key: PRODUCT_LIST_KEY, query: 'nested' });
+  const filter = useProductFilter(initialCategoryId);
+
+  /** Once a page has arrived, the sheet is shaped (once per screen) from a reply of the same list. */
+  async function settle(loading: Promise<void>): Promise<void> {
+    await loading;
+    if (filter.needsSetup.value && list.state.value !== 'error') void filter.setUpFrom(list.filter.value);
+  }
+
+  /** Each entry: the sheet shows the route's category again and page 1 is asked with it alone. */
+  function enter(categoryId: number | null): Promise<void> {
+    filter.resetToEntry(categoryId);
+    return settle(list.load(1, entryFilter(categoryId)));
+  }
+
+  return {
+    rows: list.rows,
+    loadMore: list.loadMore,
+    showEmpty: list.showEmpty,
+    fields: filter.fields,
+    enter,
+    refresh: (gesture: ListGesture) => settle(list.refresh(gesture)),
+    next: (trigger: ListGesture) => settle(list.next(trigger)),
+    applyFilter: (record: ListFilter) => settle(list.applyFilter(record)),
+  };
+}
