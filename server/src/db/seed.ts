@@ -6,6 +6,7 @@
 import { hashPassword } from '../auth/passwords';
 import type { Db } from './database';
 import { createRandom, type Random } from './random';
+import { seedCatalogue } from './seed/catalogue';
 import {
   DEMO_DISTRIBUTORS,
   FIRST_NAMES,
@@ -45,6 +46,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
   db.transaction(() => {
     seedReferenceData(db);
     distributors = seedNetwork(db, passwordHash);
+    seedCatalogue(db);
   })();
   return { distributors };
 }
