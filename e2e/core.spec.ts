@@ -40,7 +40,7 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome$/);
     await expect(page.locator('img[src$="slide1.png"]')).toBeVisible();
-    await page.getByRole('button', { name: 'Login' }).click();
+    await page.locator('ion-button', { hasText: 'Login' }).click();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.getByText('Login to your Account!')).toBeVisible();
 

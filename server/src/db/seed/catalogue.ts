@@ -143,7 +143,10 @@ export function planCatalogue(): CataloguePlan {
         // Now and then a price in rupees and paise (₹212.50), as offers give them.
         const halfRupee = random.chance(0.1) ? 50 : 0;
         const offer = mrp * (1 - discount);
-        const selling = discount === 0 ? mrp : Math.max(49, offer < 100 ? Math.round(offer) : Math.round(offer / 10) * 10 - 1);
+        const selling =
+          discount === 0
+            ? mrp
+            : Math.max(49, offer < 100 ? Math.round(offer) : Math.round(offer / 10) * 10 - 1);
         const sellingPaise = Math.min(mrp * 100, selling * 100 + halfRupee);
         return {
           name: s.label,
@@ -194,7 +197,10 @@ export function seedCatalogue(db: Db): CatalogueSeedSummary {
   const categoryIds = new Map<string, number>();
   plan.categories.forEach((c, i) => {
     const at = time(i);
-    categoryIds.set(c.slug, Number(insertCategory.run(c.name, c.slug, c.imagePath, i + 1, at, at).lastInsertRowid));
+    categoryIds.set(
+      c.slug,
+      Number(insertCategory.run(c.name, c.slug, c.imagePath, i + 1, at, at).lastInsertRowid),
+    );
   });
 
   const insertProduct = db.prepare(
@@ -212,7 +218,8 @@ export function seedCatalogue(db: Db): CatalogueSeedSummary {
   plan.products.forEach((p, i) => {
     const at = time(60 + i * 7);
     const productId = Number(
-      insertProduct.run(categoryIds.get(p.categorySlug), p.name, p.slug, p.description, at, at).lastInsertRowid,
+      insertProduct.run(categoryIds.get(p.categorySlug), p.name, p.slug, p.description, at, at)
+        .lastInsertRowid,
     );
     p.prices.forEach((price, position) => {
       insertPrice.run({
@@ -239,13 +246,13 @@ export function seedCatalogue(db: Db): CatalogueSeedSummary {
 /** A few cart lines and wishlist marks for DS100001, so the demo opens with a cart badge. */
 function seedDemoShopping(db: Db): void {
   const userId = db.prepare("SELECT id FROM users WHERE tracking_id = 'DS100001'").pluck().get() as
-    | number
-    | undefined;
+    number | undefined;
   if (userId === undefined) return;
   const random = createRandom('catalogue-demo-shopping');
-  const inStock = db
-    .prepare('SELECT id, stock FROM product_prices WHERE stock >= 5 ORDER BY id')
-    .all() as { id: number; stock: number }[];
+  const inStock = db.prepare('SELECT id, stock FROM product_prices WHERE stock >= 5 ORDER BY id').all() as {
+    id: number;
+    stock: number;
+  }[];
   const picks = shuffled(random, inStock).slice(0, 9);
 
   const at = new Date(Date.parse('2026-05-28T11:15:00.000Z')).toISOString();
@@ -260,5 +267,7 @@ function seedDemoShopping(db: Db): void {
   for (const p of picks.slice(0, 3)) line.run(cartId, p.id, random.int(1, Math.min(3, p.stock)), at, at);
 
   const mark = db.prepare('INSERT INTO wishlists (user_id, product_price_id, created_at) VALUES (?, ?, ?)');
-  picks.slice(3).forEach((p, i) => mark.run(userId, p.id, new Date(Date.parse(at) - i * 3600_000).toISOString()));
+  picks
+    .slice(3)
+    .forEach((p, i) => mark.run(userId, p.id, new Date(Date.parse(at) - i * 3600_000).toISOString()));
 }

@@ -24,7 +24,11 @@ export interface PackKind {
 const size = (label: string, grams: number, factor = 1): PackSize => ({ label, grams, factor });
 
 export const PACKS = {
-  capsules: { shape: 'bottle', sizes: [size('60 Capsules', 90), size('120 Capsules', 170, 1.85)], price: [449, 1299] },
+  capsules: {
+    shape: 'bottle',
+    sizes: [size('60 Capsules', 90), size('120 Capsules', 170, 1.85)],
+    price: [449, 1299],
+  },
   tablets: {
     shape: 'bottle',
     sizes: [size('30 Tablets', 60), size('60 Tablets', 110, 1.8), size('90 Tablets', 150, 2.55)],

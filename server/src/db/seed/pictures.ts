@@ -155,7 +155,10 @@ export function productSvg(spec: PictureSpec): string {
     case 4: {
       const c = colours(hue);
       const lines = wrap(spec.name, 18)
-        .map((l, i) => `<text x="150" y="${150 + i * 28}" font-size="22" font-weight="700" fill="${c.D}" text-anchor="middle">${xml(l)}</text>`)
+        .map(
+          (l, i) =>
+            `<text x="150" y="${150 + i * 28}" font-size="22" font-weight="700" fill="${c.D}" text-anchor="middle">${xml(l)}</text>`,
+        )
         .join('');
       return frame(
         `<rect x="30" y="50" width="240" height="200" rx="14" fill="#fff"/><circle cx="150" cy="96" r="26" fill="${c.C}"/><text x="150" y="106" font-size="26" font-weight="700" fill="#fff" text-anchor="middle">${xml(
@@ -249,4 +252,3 @@ export function writeCataloguePictures(db: Db, mediaDir: string): number {
   }
   return todoCategories.length + todoMedia.length;
 }
-
