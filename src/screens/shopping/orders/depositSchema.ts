@@ -1,0 +1,33 @@
+import { NumberSchema } from 'yup';
+import { paymentSchema, type PaymentRuleOptions } from '@/screens/shopping/payment/paymentSchema';
+import type { Amount } from '@/ui/format';
+import { amountCapMessage, amountValue } from './orderRules';
+
+/** The payment rules of a deposit against the rest of an order: never more than is pending. */
+export function depositRules(pendingAmount: Amount): PaymentRuleOptions {
+  return {
+    amountTypeMessage: null,
+    minAmountMessage: 'Amount must be at least 1',
+    maxAmount: amountValue(pendingAmount),
+    // Worded with the pending amount as the server sent it (150.5, not 150.50 or 1,50.5).
+    maxAmountMessage: () => amountCapMessage(pendingAmount),
+    remarksRequiredMessage: 'Remarks required',
+    remarksMinLength: 0,
+  };
+}
+
+/** A cleared number input hands over an empty text: that is a missing amount, not a wrong one. */
+function emptyIsMissing(value: unknown, original: unknown): unknown {
+  return original === null || (typeof original === 'string' && original.trim() === '') ? undefined : value;
+}
+
+/**
+ * The deposit form's rules: the shared payment rules with the deposit's cap and messages.
+ * Without a type message of its own the amount would answer a cleared field with the
+ * validation layer's "must be a number" text; here it reads "Amount is required".
+ */
+export function depositSchema(pendingAmount: Amount) {
+  const base = paymentSchema(depositRules(pendingAmount));
+  const amount = base.fields.amount;
+  return amount instanceof NumberSchema ? base.shape({ amount: amount.transform(emptyIsMissing) }) : base;
+}

@@ -1,0 +1,146 @@
+import { ORDER_STATUS, PAYMENT_STATUS } from '@contract/orders';
+import type { Amount } from '@/ui/format';
+
+/** Order states shown in the danger colour. */
+const DANGER_ORDER_STATUSES: readonly number[] = [ORDER_STATUS.ON_HOLD, ORDER_STATUS.RETURNED, ORDER_STATUS.CANCELLED];
+
+/** Shown in place of a name the order does not carry. */
+export const NO_NAME = 'N/A';
+
+/** A server amount as a number: numeric texts are read, anything unreadable counts as 0. */
+export function amountValue(value: Amount): number {
+  if (value === null || value === undefined || value === '') return 0;
+  const n = typeof value === 'number' ? value : Number(String(value).replace(/,/g, ''));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** States arrive as numbers, but older rows may carry them as texts. */
+function code(value: number | string | null | undefined): number {
+  return Number(value ?? NaN);
+}
+
+export function orderStatusColor(status: number | string | null | undefined): 'danger' | 'primary' {
+  return DANGER_ORDER_STATUSES.includes(code(status)) ? 'danger' : 'primary';
+}
+
+export function paymentStatusColor(paymentStatus: number | string | null | undefined): 'success' | 'warning' {
+  return code(paymentStatus) === PAYMENT_STATUS.PAID ? 'success' : 'warning';
+}
+
+interface DepositableOrder {
+  status: number | string;
+  payment_status: number | string;
+  total: Amount;
+}
+
+/**
+ * Whether the rest of an order may still be paid from its detail: not in the closed state,
+ * not marked fully paid, and the money received has not reached the total.
+ */
+export function canDeposit(order: DepositableOrder, receivedAmount: Amount): boolean {
+  return (
+    code(order.status) !== ORDER_STATUS.CANCELLED &&
+    code(order.payment_status) !== PAYMENT_STATUS.PAID &&
+    amountValue(order.total) > amountValue(receivedAmount)
+  );
+}
+
+interface PersonRefs {
+  user_id?: number | string | null;
+  user?: { detail?: { full_name?: string | null } | null } | null;
+  customer?: { full_name?: string | null } | null;
+}
+
+function hasId(id: number | string | null | undefined): boolean {
+  return id !== null && id !== undefined && id !== '' && id !== 0;
+}
+
+/** "Order For:" of a list row: the distributor when the order is for one, else the customer. */
+export function listOrderFor(order: PersonRefs): string {
+  return (hasId(order.user_id) ? order.user?.detail?.full_name : order.customer?.full_name) ?? '';
+}
+
+/**
+ * "Order For:" of the detail: nothing for an order the signed-in distributor placed for
+ * self; the distributor's name for one placed for another distributor; "N/A" for an order
+ * for a customer (the detail reply does not name the customer).
+ */
+export function detailOrderFor(order: PersonRefs, signedInUserId: number | null | undefined): string | null {
+  if (hasId(order.user_id) && String(order.user_id) === String(signedInUserId)) return null;
+  if (!hasId(order.user_id)) return NO_NAME;
+  return order.user?.detail?.full_name || NO_NAME;
+}
+
+interface AddressParts {
+  contact_person?: string | null;
+  address?: string | null;
+  landmark?: string | null;
+  city?: string | null;
+  state?: { name?: string | null } | null;
+  pincode?: string | number | null;
+}
+
+/** The street line and the town line of a delivery address. */
+export function addressLines(address: AddressParts): [string, string] {
+  const street = [address.address, address.landmark].filter((part) => Boolean(part && String(part).trim())).join(', ');
+  const town = `${address.city ?? ''}, ${address.state?.name ?? ''} - ${address.pincode ?? ''}`;
+  return [street, town];
+}
+
+interface RequestAmounts {
+  amount: Amount;
+  received_amount?: Amount;
+}
+
+/** The figure of a payment request row of an order: what was accepted, or what was declared until then. */
+export function requestFigure(request: RequestAmounts): number {
+  const received = amountValue(request.received_amount);
+  return received === 0 ? amountValue(request.amount) : received;
+}
+
+interface RequestOrder {
+  order?: {
+    user?: { detail?: { full_name?: string | null } | null } | null;
+    customer?: { full_name?: string | null } | null;
+  } | null;
+}
+
+/** "Order For" of a payment request: the distributor's name, or the customer's when there is none. */
+export function requestOrderFor(request: RequestOrder): string {
+  return request.order?.user?.detail?.full_name || request.order?.customer?.full_name || '';
+}
+
+/** The text of both guards against paying more than is pending: the amount as received, ungrouped. */
+export function amountCapMessage(pendingAmount: Amount): string {
+  return `Amount cannot exceed ₹${pendingAmount ?? 0}`;
+}
+
+/** True when `amount` (as typed) is more than `pendingAmount`. */
+export function exceedsPending(amount: Amount, pendingAmount: Amount): boolean {
+  return amountValue(amount) > amountValue(pendingAmount);
+}
+
+interface OrderAmounts {
+  amount: Amount;
+  shipping_charge: Amount;
+  service_charge: Amount;
+  wallet: Amount;
+}
+
+export interface Figure {
+  label: string;
+  amount: number;
+}
+
+/** The rows of an order's figures above its payable amount; service charge and wallet only when above 0. */
+export function orderFigures(order: OrderAmounts): Figure[] {
+  const figures: Figure[] = [
+    { label: 'Subtotal', amount: amountValue(order.amount) },
+    { label: 'Shipping Charge (+)', amount: amountValue(order.shipping_charge) },
+  ];
+  const service = amountValue(order.service_charge);
+  if (service > 0) figures.push({ label: 'Service Charge (+)', amount: service });
+  const wallet = amountValue(order.wallet);
+  if (wallet > 0) figures.push({ label: 'Wallet (-)', amount: wallet });
+  return figures;
+}

@@ -1,0 +1,73 @@
+import { computed, ref } from 'vue';
+import { useForm } from 'vee-validate';
+import { useToast } from '@/core/feedback';
+import { paymentBody, type PaymentFormValues } from '@/screens/shopping/payment/paymentSchema';
+import type { Amount } from '@/ui/format';
+import { PAYMENT_REQUEST_METHOD } from '@/ui/status';
+import { depositSchema } from './depositSchema';
+import { storePaymentRequest } from './ordersApi';
+import { amountCapMessage, exceedsPending } from './orderRules';
+
+export interface DepositFormOptions {
+  customerOrderId: () => string;
+  /** The amount still to pay; the rules follow it as it moves. */
+  pendingAmount: () => Amount;
+  /** The server took the payment: the form has been cleared. */
+  onAccepted: () => void;
+}
+
+/**
+ * The form of a deposit against the rest of an order, for `PaymentFields`. It keeps what was
+ * typed while the screen lives (closing the sheet by its backdrop loses nothing), and sends
+ * one request at a time: a tap while one is on its way does nothing.
+ */
+export function useDepositForm(options: DepositFormOptions) {
+  const { toastPresent } = useToast();
+  const form = useForm<PaymentFormValues>({
+    validationSchema: computed(() => depositSchema(options.pendingAmount())),
+    initialValues: {},
+    // The reference and the receipt are hidden for "cash" but keep what was typed or picked.
+    keepValuesOnUnmount: true,
+  });
+
+  const sending = ref(false);
+
+  const send = form.handleSubmit(async (values) => {
+    const pending = options.pendingAmount();
+    // The rules stop this already; checked again here in case the pending amount moved since.
+    if (exceedsPending(values.amount, pending)) {
+      await toastPresent({ message: amountCapMessage(pending), color: 'danger' });
+      return;
+    }
+    const result = await storePaymentRequest(options.customerOrderId(), paymentBody(values));
+    if (result.status) {
+      form.resetForm();
+      void toastPresent({ message: result.message, color: 'success' });
+      options.onAccepted();
+    } else if (result.errors) {
+      form.setErrors(result.errors);
+    }
+  });
+
+  async function submit(): Promise<void> {
+    if (sending.value) return;
+    sending.value = true;
+    try {
+      await send();
+    } finally {
+      sending.value = false;
+    }
+  }
+
+  /** What the sheet opens with: cash, and the whole pending amount. */
+  function prepare(): void {
+    form.setFieldValue('payment_method', PAYMENT_REQUEST_METHOD.CASH, false);
+    form.setFieldValue('amount', options.pendingAmount(), false);
+  }
+
+  function clear(): void {
+    form.resetForm();
+  }
+
+  return { form, sending, submit, prepare, clear };
+}
