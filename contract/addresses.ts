@@ -4,8 +4,8 @@ import type { IdName } from './settings';
 export type AddressOwnerType = 'user' | 'customer';
 
 /**
- * The person an address call is about, sent as query fields (and accepted in the body of the
- * two POSTs too). Both absent: the signed-in distributor.
+ * The person an address call is about, sent as query fields (of the POSTs too, whose body
+ * `type` is the address type). Both absent: the signed-in distributor.
  */
 export interface AddressPersonQuery {
   type?: AddressOwnerType;

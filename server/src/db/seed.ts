@@ -5,6 +5,7 @@
  */
 import { hashPassword } from '../auth/passwords';
 import type { Db } from './database';
+import { seedBusiness } from './seed/business';
 import { createRandom, type Random } from './random';
 import { seedCatalogue } from './seed/catalogue';
 import {
@@ -47,6 +48,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
     seedReferenceData(db);
     distributors = seedNetwork(db, passwordHash);
     seedCatalogue(db);
+    seedBusiness(db);
   })();
   return { distributors };
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth';
+import { addressRoutes } from './addresses';
+import { customerRoutes } from './customers';
 import { initRoutes } from './init';
 import { shoppingRoutes } from './shopping';
 
@@ -8,4 +10,6 @@ export async function apiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(initRoutes);
   await app.register(authRoutes);
   await app.register(shoppingRoutes);
+  await app.register(customerRoutes);
+  await app.register(addressRoutes);
 }
