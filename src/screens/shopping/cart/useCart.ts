@@ -1,0 +1,54 @@
+import { computed, ref } from 'vue';
+import type { CartLine, OrderUser } from '@contract/shopping';
+import { confirmDialog } from '@/core/feedback';
+import { eventBus } from '@/core/eventBus';
+import { useUserStore } from '@/core/session/userStore';
+import type { RefreshGesture } from '@/core/layout/AppLayout.vue';
+import { cartSummary } from './cartSummary';
+import { fetchCart, removeCartLine } from './cartScreenApi';
+
+/** Shopping for oneself, from the signed-in user record. */
+export function selfOrderUser(mobile = ''): OrderUser {
+  const user = useUserStore().data;
+  return { id: user?.id ?? 0, name: 'self', mobile, tracking_id: user?.tracking_id ?? '', type: 'user' };
+}
+
+/**
+ * The cart screen's state: the lines of the server cart, their summary and the person
+ * shopped for. Only the latest load is applied, so a slow answer for an earlier shop-for
+ * cannot replace the lines of the current one.
+ */
+export function useCart() {
+  const lines = ref<CartLine[]>([]);
+  const loaded = ref(false);
+  const orderUser = ref<OrderUser>(selfOrderUser());
+  const summary = computed(() => cartSummary(lines.value));
+  let ticket = 0;
+
+  async function load(trackingId: string, gesture?: RefreshGesture): Promise<void> {
+    const mine = ++ticket;
+    loaded.value = false;
+    lines.value = [];
+    const result = await fetchCart(trackingId);
+    gesture?.complete();
+    if (mine !== ticket) return;
+    loaded.value = true;
+    if (result.status) lines.value = result.data.items;
+  }
+
+  /** After "Yes!": the line leaves the list at its place once the server has taken it out. */
+  async function remove(line: CartLine): Promise<void> {
+    try {
+      await confirmDialog({ title: 'Are you sure?', confirmButtonText: 'Yes!', cancelButtonText: 'Cancel' });
+    } catch {
+      return;
+    }
+    const result = await removeCartLine(line.id);
+    if (!result.status) return;
+    const at = lines.value.findIndex((l) => l.id === line.id);
+    if (at >= 0) lines.value.splice(at, 1);
+    eventBus.emit('cart-update', { cart: result.data.cart.details });
+  }
+
+  return { lines, loaded, orderUser, summary, load, remove };
+}
