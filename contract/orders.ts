@@ -10,15 +10,7 @@ export type PaymentMethod = 'cash' | 'bank deposit';
 
 /** A colour name of the UI kit. */
 export type StatusColor =
-  | 'primary'
-  | 'secondary'
-  | 'tertiary'
-  | 'success'
-  | 'warning'
-  | 'danger'
-  | 'light'
-  | 'medium'
-  | 'dark';
+  'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'danger' | 'light' | 'medium' | 'dark';
 
 /** Order states. In `CANCELLED` no payment may be submitted. */
 export const ORDER_STATUS = {

@@ -8,6 +8,7 @@ import type { Db } from './database';
 import { seedBusiness } from './seed/business';
 import { createRandom, type Random } from './random';
 import { seedCatalogue } from './seed/catalogue';
+import { seedOrders } from './seed/orders';
 import {
   DEMO_DISTRIBUTORS,
   FIRST_NAMES,
@@ -49,6 +50,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
     distributors = seedNetwork(db, passwordHash);
     seedCatalogue(db);
     seedBusiness(db);
+    seedOrders(db);
   })();
   return { distributors };
 }
