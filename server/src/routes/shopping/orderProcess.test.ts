@@ -212,8 +212,12 @@ describe('POST /shopping/order-process/store', () => {
     expect(request).toMatchObject({ payment_method: 'bank deposit', reference_number: 'UTR123456789012' });
     expect(request.media).toHaveLength(1);
     const url = new URL(request.media[0].url);
-    expect(url.pathname).toBe(`/storage/payment-requests/${request.unique_id}-1.${extension}`);
-    const file = join(server.config.mediaDir, 'payment-requests', `${request.unique_id}-1.${extension}`);
+    // Named by the request, with a random part that cannot be guessed from the request number.
+    const name = new RegExp(
+      `^/storage/payment-requests/(${request.unique_id}-1-[0-9a-f]{24}\\.${extension})$`,
+    );
+    expect(url.pathname).toMatch(name);
+    const file = join(server.config.mediaDir, 'payment-requests', name.exec(url.pathname)?.[1] ?? '');
     expect(readFileSync(file).equals(bytes)).toBe(true);
     expect((await server.app.inject({ method: 'GET', url: url.pathname })).statusCode).toBe(200);
   });

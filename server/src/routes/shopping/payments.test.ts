@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SessionUser } from '../../../../contract/auth';
 import type { DashboardReply } from '../../../../contract/dashboard';
@@ -13,6 +15,7 @@ import { createTestServer, type TestServer } from '../../../test/helpers';
 import { ORDER_NOT_FOUND } from './orders';
 import {
   amountLimitMessage,
+  inTransaction,
   MAX_PICTURE_BYTES,
   NOT_A_PICTURE,
   ORDER_CANCELLED,
@@ -105,6 +108,23 @@ describe('readPicture', () => {
     expect(readPicture({ base64: b64(exact) })).toMatchObject({ mimeType: 'image/png' });
     const over = Buffer.concat([exact, Buffer.from([0])]);
     expect(readPicture({ base64: b64(over) })).toBe(PICTURE_TOO_BIG);
+  });
+});
+
+describe('inTransaction', () => {
+  it('removes the files written when the transaction fails, with its rows', () => {
+    const file = join(server.config.mediaDir, 'payment-requests', 'failing-test.png');
+    const before = server.db.prepare('SELECT COUNT(*) FROM offers').pluck().get();
+    expect(() =>
+      inTransaction(server.db, (files) => {
+        server.db.prepare("INSERT INTO offers (name, description, created_at) VALUES ('x', 'x', 'x')").run();
+        files.write(file, Buffer.from('picture'));
+        expect(existsSync(file)).toBe(true);
+        throw new Error('the commit fails');
+      }),
+    ).toThrow('the commit fails');
+    expect(existsSync(file)).toBe(false);
+    expect(server.db.prepare('SELECT COUNT(*) FROM offers').pluck().get()).toBe(before);
   });
 });
 

@@ -5,7 +5,8 @@
  * rejects it (see server/admin.ts).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { unlinkSync, writeFileSync, mkdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type {
   OrderListReply,
@@ -232,8 +233,9 @@ export function insertPaymentRequest(
     'INSERT INTO payment_request_media (payment_request_id, path, mime_type, size_bytes, position) VALUES (?, ?, ?, ?, ?)',
   );
   payment.pictures.forEach((picture, i) => {
-    // Named by the request, never by the client's file name.
-    const path = `payment-requests/${uniqueId}-${i + 1}.${picture.extension}`;
+    // Named by the request, never by the client's file name. The media folder is served without
+    // a sign-in, so a random part keeps one distributor's receipts from being guessed by another.
+    const path = `payment-requests/${uniqueId}-${i + 1}-${randomBytes(12).toString('hex')}.${picture.extension}`;
     media.run(id, path, picture.mimeType, picture.bytes.length, i + 1);
     files.write(join(mediaDir, path), picture.bytes);
   });
