@@ -10,6 +10,14 @@ async function fillSignIn(page: Page, trackingId: string, password: string) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/** The seeded announcement opens over the dashboard after each load. */
+async function closePopup(page: Page) {
+  const popup = page.locator('ion-modal.dash__popup');
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await expect(popup).toBeHidden();
+}
+
 async function openMenu(page: Page) {
   await page.locator('ion-menu-button:visible').first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
@@ -25,6 +33,7 @@ test.describe('start-up and settings', () => {
 
     await fillSignIn(page, DEMO.trackingId, DEMO.password);
     await expect(page).toHaveURL(/\/app\/home$/);
+    await closePopup(page);
     await openMenu(page);
     await page.getByText('Shopping', { exact: true }).click();
     await page.getByText('Shop By Category').click();
@@ -108,6 +117,7 @@ test.describe('side menu and sign-out', () => {
   test('lists the income types from the settings', async ({ page, server }) => {
     await signIn(page, server);
     await page.goto('/app/home');
+    await closePopup(page);
     await openMenu(page);
     await page.getByText('Incentives', { exact: true }).click();
     const init = await (await fetch(`${server.url}/api/application/init`, { headers: { 'X-APP-AUTH': 'DSTAPP2026REFERENCESERVERKEY0001' } })).json();
@@ -122,6 +132,7 @@ test.describe('side menu and sign-out', () => {
     await page.goto('/auth/login');
     await fillSignIn(page, 'DS100002', DEMO.password);
     await expect(page).toHaveURL(/\/app\/home$/);
+    await closePopup(page);
 
     await openMenu(page);
     await page.locator('ion-menu').getByText('Logout').click();
@@ -149,12 +160,46 @@ test.describe('dashboard by level', () => {
     test(`${trackingId} sees its level's cards`, async ({ page, server }) => {
       await signIn(page, server, trackingId);
       await page.goto('/app/home');
+      await closePopup(page);
       await expect(page.getByText('Quick Actions')).toBeVisible();
       await expect(page.getByText('Level', { exact: true })).toBeVisible();
       for (const text of shows) await expect(page.getByText(text, { exact: true })).toBeVisible();
       for (const text of hides) await expect(page.getByText(text, { exact: true })).toHaveCount(0);
-      await expect(page.getByText('Payout', { exact: true })).toBeVisible();
-      await expect(page.getByText('₹0', { exact: true })).toBeVisible();
+      await expect(page.locator('ion-card', { hasText: 'Payout' }).getByText('₹0', { exact: true })).toBeVisible();
     });
   }
+});
+
+test.describe('dashboard details', () => {
+  test('territories, pending deposits and the announcement, whose picture is downloaded once', async ({ page, server }) => {
+    const pictureLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/storage/') && request.url().includes('popup')) pictureLoads.push(request.url());
+    });
+    await signIn(page, server);
+    await page.goto('/app/home');
+    await expect(page.locator('ion-modal.dash__popup img')).toBeVisible();
+    await closePopup(page);
+
+    const territories = page.locator('.dash__territory');
+    await expect(territories).toHaveText(['Pune City ,', 'Pimpri-Chinchwad ,', 'Hadapsar']);
+    expect(await territories.evaluateAll((lines) => lines.map((l) => l.textContent))).toEqual([
+      'Pune City ,',
+      'Pimpri-Chinchwad ,',
+      'Hadapsar ',
+    ]);
+    await expect(page.locator('ion-card', { hasText: 'Pending Deposits' })).toContainText(/₹[\d,]+\.\d\d/);
+
+    // Leaving and coming back shows the last figures and keeps the announcement closed.
+    await page.locator('ion-card', { hasText: 'Pending Deposits' }).click();
+    await expect(page).toHaveURL(/\/shopping\/pending-payment\/list$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(page.locator('ion-modal.dash__popup')).toBeHidden();
+
+    // A new start loads the dashboard again; the picture comes from the device's cache.
+    await page.reload();
+    await expect(page.locator('ion-modal.dash__popup img')).toBeVisible();
+    expect(pictureLoads).toHaveLength(1);
+  });
 });
