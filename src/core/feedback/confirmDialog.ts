@@ -1,4 +1,4 @@
-import { alertController } from '@ionic/vue';
+import { loadAlertController } from './overlays';
 
 export interface ConfirmOptions {
   title: string;
@@ -19,6 +19,7 @@ export class ConfirmCancelled extends Error {
  * `ConfirmCancelled` on cancel, a tap on the backdrop or the back button.
  */
 export async function confirmDialog({ title, confirmButtonText, cancelButtonText }: ConfirmOptions): Promise<void> {
+  const { alertController } = await loadAlertController();
   const alert = await alertController.create({
     header: title,
     buttons: [

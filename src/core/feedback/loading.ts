@@ -1,4 +1,4 @@
-import { loadingController } from '@ionic/vue';
+import { loadNoticeControllers } from './overlays';
 
 export const DEFAULT_LOADING_MESSAGE = 'Loading...';
 
@@ -10,7 +10,8 @@ export const DEFAULT_LOADING_MESSAGE = 'Loading...';
  * last `dismiss`. The Ionic calls are asynchronous, so the work that creates or removes the
  * element runs in one queue that brings the screen in line with the count; a `dismiss` that
  * comes while the overlay is still being created therefore removes it once it exists instead
- * of leaving it up.
+ * of leaving it up. The controller itself may still be on its way (see overlays.ts): then the
+ * queue waits for it, and an overlay whose last `dismiss` came meanwhile is never created.
  */
 let wanted = 0;
 let overlay: HTMLIonLoadingElement | null = null;
@@ -21,9 +22,13 @@ function reconcile(): Promise<void> {
   queue = queue.then(async () => {
     try {
       if (wanted > 0 && !overlay) {
-        const element = await loadingController.create({ message: nextMessage, backdropDismiss: false });
-        overlay = element;
-        await element.present();
+        const { loadingController } = await loadNoticeControllers();
+        // The controller's chunk may have been on its way: a dismiss may have come meanwhile.
+        if (wanted > 0) {
+          const element = await loadingController.create({ message: nextMessage, backdropDismiss: false });
+          overlay = element;
+          await element.present();
+        }
       }
       if (wanted === 0 && overlay) {
         const element = overlay;

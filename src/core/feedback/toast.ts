@@ -1,5 +1,5 @@
-import { toastController } from '@ionic/vue';
 import { close } from 'ionicons/icons';
+import { loadNoticeControllers } from './overlays';
 
 export interface ToastOptions {
   message: string;
@@ -13,6 +13,7 @@ export const DEFAULT_TOAST_DURATION = 2500;
 
 async function toastPresent({ message, color, duration = DEFAULT_TOAST_DURATION }: ToastOptions): Promise<void> {
   try {
+    const { toastController } = await loadNoticeControllers();
     const toast = await toastController.create({
       message,
       color,
