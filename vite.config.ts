@@ -1,34 +1,15 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { ionicComponentsWithoutSideEffects } from './build/ionicComponentsWithoutSideEffects';
 import { splitIonicVue } from './build/splitIonicVue';
 
 const serverPort = Number(process.env.PORT ?? 8787);
 
-/**
- * @ionic/core declares no side-effect information, so the bundler keeps every component module
- * it can reach from the barrel. Its component modules only define classes and export
- * `defineCustomElement`, which the Vue wrappers call when a component is first used, and its
- * start-up work runs from `initialize`, which IonicVue calls; so a module of it that nothing
- * uses can be dropped.
- */
-const IONIC_CORE_COMPONENTS = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
-
-function ionicComponentsWithoutSideEffects(): Plugin {
-  return {
-    name: 'ionic-components-without-side-effects',
-    enforce: 'pre',
-    async resolveId(source, importer, options) {
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      if (resolved && IONIC_CORE_COMPONENTS.test(resolved.id)) return { ...resolved, moduleSideEffects: false };
-      return null;
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
+    // What the first screen loads is kept small by these; `npm run size` checks the budget.
     ionicComponentsWithoutSideEffects(),
     splitIonicVue(),
   ],
@@ -41,7 +22,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
-    // Read by scripts/size.mjs to tell which files the first screen loads.
+    // dist/.vite/manifest.json: which files each chunk loads, for whoever inspects a build.
     manifest: true,
     chunkSizeWarningLimit: 600,
   },

@@ -1,124 +1,97 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { PART_SPECIFIER, SHARED_SPECIFIER, splitByExport, type SplitModule, type SplitOptions } from './splitByExport';
 
 /**
- * @ionic/vue ships its Vue wrappers of the web components in one module. A bundler does not
- * split a module, so every wrapper that any lazy screen uses, and the component it registers,
- * would land in the entry chunk and weigh on the first screen. This plugin serves that module
- * as a facade over two kinds of modules: the runtime (everything hand-written: the plugin,
- * controllers, router outlet, tabs...) and one small module per generated wrapper, so each
- * wrapper and its component travel with the screens that use them. A wrapper registers its
- * custom element when its module is evaluated, as it does in the original.
+ * Packages that ship their whole API in one module, served split per export (see
+ * splitByExport.ts) so that each lazy screen carries the components, controllers and icons it
+ * uses instead of the entry carrying all of them:
+ * - @ionic/vue: the generated wrappers, the hand-written components (tabs, back button, nav,
+ *   router outlet...) and the overlay controllers, each with the @ionic/core component it
+ *   registers;
+ * - ionicons/icons: one module per icon.
+ * A wrapper still registers its custom element when its module is evaluated, and a controller
+ * still patches the @ionic/core controller when its module is evaluated, before any caller can
+ * use it, as in the original.
  */
-
-const RUNTIME = '?ionic-vue-runtime';
-const WRAPPER = '?ionic-vue-wrapper=';
-
-interface Wrapper {
-  name: string;
-  /** The statement after `const Name = `, up to and including its `;`. */
-  init: string;
-  alias: string;
-  source: string;
+export interface SplitTarget {
+  /** Matches the resolved file of the module to split. */
+  file: RegExp;
+  options?: SplitOptions;
 }
 
-interface Split {
-  runtime: string;
-  wrappers: Map<string, Wrapper>;
+export const IONIC_VUE: SplitTarget = {
+  file: /[\\/]node_modules[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/,
+  // Vue marks defineComponent as free of side effects; @ionic/vue calls it unannotated.
+  options: { pureImports: { vue: ['defineComponent'] } },
+};
+
+export const IONICONS: SplitTarget = {
+  file: /[\\/]node_modules[\\/]ionicons[\\/]icons[\\/]index\.mjs$/,
+};
+
+const SHARED_QUERY = '?split-shared';
+const PART_QUERY = '?split-part=';
+
+/** The split of one file, with the placeholders of the generated code set to module ids. */
+export function splitFile(file: string, code: string, options?: SplitOptions): SplitModule {
+  const split = splitByExport(code, options);
+  const link = (text: string) =>
+    text
+      .replaceAll(JSON.stringify(SHARED_SPECIFIER), JSON.stringify(file + SHARED_QUERY))
+      .replaceAll(JSON.stringify(PART_SPECIFIER).slice(0, -1), JSON.stringify(file + PART_QUERY).slice(0, -1));
+  return {
+    shared: link(split.shared),
+    facade: link(split.facade),
+    parts: new Map([...split.parts].map(([name, text]) => [name, link(text)])),
+    kept: split.kept,
+  };
 }
 
-const WRAPPER_START = /^const (Ion\w+) = \/\*@__PURE__\*\/ (defineContainer|defineOverlayContainer)\('[^']*', ([\w$]+)/gm;
+export function splitIonicVue(targets: SplitTarget[] = [IONIC_VUE, IONICONS]): Plugin {
+  const splits = new Map<string, SplitModule>();
 
-/** Index just past the `)` closing the call whose `(` is at `open`; quotes are skipped. */
-function closingParen(code: string, open: number): number {
-  let depth = 0;
-  for (let i = open; i < code.length; i++) {
-    const c = code[i];
-    if (c === "'" || c === '"') {
-      i = code.indexOf(c, i + 1);
-      if (i < 0) break;
-    } else if (c === '(') depth++;
-    else if (c === ')' && --depth === 0) return i + 1;
-  }
-  throw new Error('splitIonicVue: unbalanced wrapper statement');
-}
+  const splitOf = (file: string): SplitModule | null => {
+    const target = targets.find((t) => t.file.test(file));
+    if (!target) return null;
+    let split = splits.get(file);
+    if (!split) {
+      split = splitFile(file, readFileSync(file, 'utf8'), target.options);
+      splits.set(file, split);
+    }
+    return split;
+  };
 
-export function splitIonicVueModule(code: string): Split {
-  const imports = new Map<string, string>();
-  for (const m of code.matchAll(/^import \{ defineCustomElement(?: as ([\w$]+))? \} from '([^']+)';$/gm)) {
-    imports.set(m[1] ?? 'defineCustomElement', m[2]);
-  }
-
-  const found: (Wrapper & { start: number; end: number })[] = [];
-  for (const m of code.matchAll(WRAPPER_START)) {
-    const [, name, , alias] = m;
-    const open = code.indexOf('(', m.index + m[0].indexOf(m[2]));
-    let end = closingParen(code, open);
-    if (code[end] !== ';') continue;
-    end += 1;
-    const source = imports.get(alias);
-    if (!source) continue;
-    const init = code.slice(m.index + `const ${name} = `.length, end);
-    found.push({ name, init, alias, source, start: m.index, end });
-  }
-
-  const exportList = /^export \{ ([^}]*\bIonicVue\b[^}]*) \};$/m.exec(code);
-  if (!exportList) throw new Error('splitIonicVue: export list not found');
-
-  let runtime = code;
-  const wrappers = new Map<string, Wrapper>();
-  // From the end, so earlier offsets stay valid.
-  for (const w of [...found].reverse()) {
-    const rest = runtime.slice(0, w.start) + runtime.slice(w.end);
-    const uses = rest.replace(exportList[0], '').match(new RegExp(`\\b${w.name}\\b`, 'g'));
-    // A wrapper the runtime itself uses (IonTab, inside IonTabs) stays where it is.
-    if (uses) continue;
-    runtime = rest;
-    wrappers.set(w.name, { name: w.name, init: w.init, alias: w.alias, source: w.source });
-  }
-
-  const names = exportList[1].split(',').map((n) => n.trim());
-  const kept = names.filter((n) => !wrappers.has(n));
-  runtime = runtime.replace(
-    /^export \{ ([^}]*\bIonicVue\b[^}]*) \};$/m,
-    `export { ${[...kept, 'defineContainer', 'defineOverlayContainer'].join(', ')} };`,
-  );
-  return { runtime, wrappers };
-}
-
-export function splitIonicVue(): Plugin {
-  let indexId: string | null = null;
-  let split: Split | null = null;
-
-  const getSplit = (): Split => (split ??= splitIonicVueModule(readFileSync(indexId!, 'utf8')));
+  const parse = (id: string) => {
+    const query = id.indexOf('?split-');
+    if (query < 0) return { file: id, kind: 'facade' as const, name: '' };
+    const file = id.slice(0, query);
+    const rest = id.slice(query);
+    if (rest === SHARED_QUERY) return { file, kind: 'shared' as const, name: '' };
+    if (rest.startsWith(PART_QUERY)) return { file, kind: 'part' as const, name: rest.slice(PART_QUERY.length) };
+    return null;
+  };
 
   return {
-    name: 'split-ionic-vue',
+    name: 'split-by-export',
     apply: 'build',
     enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (indexId && source.startsWith(`${indexId}?ionic-vue-`)) return { id: source, moduleSideEffects: source.endsWith(RUNTIME) };
-      if (source !== '@ionic/vue') return null;
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      if (resolved) indexId = resolved.id;
-      return resolved;
+    resolveId(source) {
+      const parsed = parse(source);
+      if (!parsed || parsed.kind === 'facade' || !splits.has(parsed.file)) return null;
+      // A part holds only declarations without side effects; the shared module may run code.
+      return { id: source, moduleSideEffects: parsed.kind === 'shared' };
     },
     load(id) {
-      if (!indexId || !id.startsWith(indexId)) return null;
-      const { runtime, wrappers } = getSplit();
-      if (id === indexId) {
-        const lines = [`export * from ${JSON.stringify(indexId + RUNTIME)};`];
-        for (const name of wrappers.keys()) lines.push(`export { ${name} } from ${JSON.stringify(indexId + WRAPPER + name)};`);
-        return lines.join('\n');
-      }
-      if (id === indexId + RUNTIME) return runtime;
-      const wrapper = id.startsWith(indexId + WRAPPER) ? wrappers.get(id.slice((indexId + WRAPPER).length)) : undefined;
-      if (!wrapper) return null;
-      return [
-        `import { defineContainer, defineOverlayContainer } from ${JSON.stringify(indexId + RUNTIME)};`,
-        `import { defineCustomElement as ${wrapper.alias} } from ${JSON.stringify(wrapper.source)};`,
-        `export const ${wrapper.name} = ${wrapper.init}`,
-      ].join('\n');
+      const parsed = parse(id);
+      if (!parsed) return null;
+      const split = splitOf(parsed.file);
+      if (!split) return null;
+      if (parsed.kind === 'facade') return split.facade;
+      if (parsed.kind === 'shared') return split.shared;
+      const part = split.parts.get(parsed.name);
+      if (part === undefined) this.error(`split-by-export: ${parsed.file} has no part ${parsed.name}`);
+      return part;
     },
   };
 }
