@@ -1,7 +1,9 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { axiosXhrOnly } from './build/axiosXhrOnly';
 import { ionicComponentsWithoutSideEffects } from './build/ionicComponentsWithoutSideEffects';
+import { oneIonIcon } from './build/oneIonIcon';
 import { splitIonicVue } from './build/splitIonicVue';
 
 const serverPort = Number(process.env.PORT ?? 8787);
@@ -11,6 +13,8 @@ export default defineConfig({
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
     // What the first screen loads is kept small by these; `npm run size` checks the budget.
     ionicComponentsWithoutSideEffects(),
+    oneIonIcon(),
+    axiosXhrOnly(),
     splitIonicVue(),
   ],
   resolve: {

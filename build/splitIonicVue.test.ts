@@ -6,7 +6,9 @@ import { Linter } from 'eslint';
 import globals from 'globals';
 import { build, parseAst, type Plugin, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { axiosXhrOnly, FETCH_ADAPTER_STUB } from './axiosXhrOnly';
 import { ionicComponentsWithoutSideEffects } from './ionicComponentsWithoutSideEffects';
+import { CORE_ION_ICON, IONICONS_ION_ICON, oneIonIcon } from './oneIonIcon';
 import { IONIC_VUE, IONICONS, splitFile, splitIonicVue } from './splitIonicVue';
 
 // These tests read the installed packages: an upgrade that changes their shape so that the
@@ -117,6 +119,37 @@ describe('ionicons/icons served split per export', () => {
   });
 });
 
+describe('one ion-icon', () => {
+  /** The tag and the property names in a Stencil component's compiled metadata. */
+  const meta = (file: string) => {
+    const code = readFileSync(installed(file), 'utf8');
+    // @ionic/core's module re-exports the component from a chunk of its own.
+    const body = importsOf(code).length && !/"ion-icon",\s*\{/.test(code) ? readFileSync(join(dirname(installed(file)), importsOf(code)[0].from), 'utf8') : code;
+    const match = /\[\d+,\s*"ion-icon",\s*\{([^}]*)\}/.exec(body);
+    return { props: [...(match?.[1] ?? '').matchAll(/([a-zA-Z]+):\[/g)].map((m) => m[1]).sort(), exports: exportsOf(code).sort() };
+  };
+
+  it("finds in @ionic/core's build the same component as in ionicons' own", () => {
+    const own = meta(IONICONS_ION_ICON);
+    const core = meta(CORE_ION_ICON);
+    expect(own.props.length).toBeGreaterThan(5);
+    expect(core).toEqual(own);
+  });
+});
+
+describe('axios without its fetch adapter', () => {
+  const lib = dirname(require.resolve('axios/package.json'));
+
+  it('stands in for everything axios takes from the adapter, and axios tries xhr first', () => {
+    const adapters = readFileSync(join(lib, 'lib/adapters/adapters.js'), 'utf8');
+    const used = [...new Set([...adapters.matchAll(/fetchAdapter\.(\w+)/g)].map((m) => m[1]))];
+    expect(used.length).toBeGreaterThan(0);
+    for (const name of used) expect(exportsOf(FETCH_ADAPTER_STUB)).toContain(name);
+    const defaults = readFileSync(join(lib, 'lib/defaults/index.js'), 'utf8');
+    expect(defaults).toMatch(/adapter:\s*\[\s*'xhr',\s*'http',\s*'fetch'\s*\]/);
+  });
+});
+
 describe('in a build', () => {
   const virtual = (modules: Record<string, string>): Plugin => ({
     name: 'virtual-app',
@@ -133,13 +166,16 @@ describe('in a build', () => {
       plugins: [
         virtual({
           'virtual:entry': `import { IonicVue, IonApp, IonRouterOutlet } from '@ionic/vue';
-            console.log(IonicVue, IonApp, IonRouterOutlet);
+            import axios from 'axios';
+            console.log(IonicVue, IonApp, IonRouterOutlet, axios);
             setTimeout(() => import('virtual:screen'));`,
           'virtual:screen': `import { IonTabs, IonTabBar, IonTabButton, IonBackButton, IonButton, IonIcon, toastController, alertController } from '@ionic/vue';
             import { home } from 'ionicons/icons';
             console.log(IonTabs, IonTabBar, IonTabButton, IonBackButton, IonButton, IonIcon, toastController, alertController, home);`,
         }),
         ionicComponentsWithoutSideEffects(),
+        oneIonIcon(),
+        axiosXhrOnly(),
         splitIonicVue(),
       ],
       build: { write: false, minify: false, rolldownOptions: { input: 'virtual:entry' } },
@@ -150,7 +186,7 @@ describe('in a build', () => {
     const lazy = chunks.filter((c) => !c.isEntry).flatMap((c) => Object.keys(c.modules));
 
     const has = (ids: string[], pattern: RegExp) => ids.some((id) => pattern.test(id));
-    for (const pattern of [/split-part=IonApp$/, /split-part=IonRouterOutlet$/, /ion-router-outlet\.js$/]) {
+    for (const pattern of [/split-part=IonApp$/, /split-part=IonRouterOutlet$/, /ion-router-outlet\.js$/, /axios[\\/]lib[\\/]adapters[\\/]xhr\.js$/]) {
       expect(has(inEntry, pattern), String(pattern)).toBe(true);
     }
     const lazyOnly = [
@@ -162,5 +198,9 @@ describe('in a build', () => {
       expect(has(inEntry, pattern), String(pattern)).toBe(false);
       expect(has(lazy, pattern), String(pattern)).toBe(true);
     }
+    // One ion-icon (@ionic/core's) and no fetch adapter anywhere.
+    const all = [...inEntry, ...lazy];
+    expect(has(all, /ionicons[\\/]components[\\/]/)).toBe(false);
+    expect(has(all, /axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/)).toBe(false);
   }, 60_000);
 });
