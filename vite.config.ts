@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { axiosXhrOnly } from './build/axiosXhrOnly';
 import { ionicComponentsWithoutSideEffects } from './build/ionicComponentsWithoutSideEffects';
 import { oneIonIcon } from './build/oneIonIcon';
-import { splitIonicVue } from './build/splitIonicVue';
+import { splitPackages } from './build/splitPackages';
 
 const serverPort = Number(process.env.PORT ?? 8787);
 
@@ -15,7 +15,7 @@ export default defineConfig({
     ionicComponentsWithoutSideEffects(),
     oneIonIcon(),
     axiosXhrOnly(),
-    splitIonicVue(),
+    splitPackages(),
   ],
   resolve: {
     alias: {

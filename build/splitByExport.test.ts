@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseAst } from 'vite';
-import { PART_SPECIFIER, SHARED_SPECIFIER, splitByExport } from './splitByExport';
+import { INTERNAL, PART_SPECIFIER, SHARED_SPECIFIER, splitByExport } from './splitByExport';
 
 /** Top-level names a generated module declares, imports and exports, and where from. */
 function shape(code: string) {
@@ -52,7 +52,8 @@ describe('splitByExport', () => {
     const shared = shape(split.shared);
     expect(shared.declared).toEqual(['helper']);
     expect(shared.from('vue')).toEqual(['h']);
-    expect(shared.exported).toEqual(['helper']);
+    // Under a prefix of their own: a module may have a local and a public name alike.
+    expect(shared.exported).toEqual([`${INTERNAL}helper`]);
     expect(split.facade).toContain(`export { A } from ${JSON.stringify(part('A'))};`);
   });
 
@@ -75,9 +76,10 @@ describe('splitByExport', () => {
       export const A = /*#__PURE__*/ wrap(1);
       export const B = defineComponent({ name: 'B' });
       export const C = Symbol('c');
+      export const D = /** #__PURE__ */ wrap(2);
       function wrap(x) { return x; }`;
-    expect([...splitByExport(code).parts.keys()].sort()).toEqual(['A', 'C']);
-    expect([...splitByExport(code, { pureImports: { vue: ['defineComponent'] } }).parts.keys()].sort()).toEqual(['A', 'B', 'C']);
+    expect([...splitByExport(code).parts.keys()].sort()).toEqual(['A', 'C', 'D']);
+    expect([...splitByExport(code, { pureImports: { vue: ['defineComponent'] } }).parts.keys()].sort()).toEqual(['A', 'B', 'C', 'D']);
   });
 
   it('keeps code with effects, and everything it uses, in order in the shared module', () => {
@@ -96,6 +98,25 @@ describe('splitByExport', () => {
     const at = order.map((text) => split.shared.indexOf(text));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((x, y) => x - y)).toEqual(at);
+  });
+
+  it('keeps helpers with effects and exports that stay in the shared module, even when one part alone uses them', () => {
+    const split = splitByExport(`
+      import { Hooks } from 'lib';
+      let config = {};
+      const setConfig = (next) => { config = { ...config, ...next }; };
+      const names = { enter: Hooks.Enter };
+      export const configure = (next) => setConfig(next);
+      export const onEnter = () => names.enter;
+      export function useForm() { return useField(); }
+      export function useField() { return useForm(); }
+      export const Form = () => useForm();
+    `);
+    expect([...split.parts.keys()].sort()).toEqual(['Form', 'configure', 'onEnter']);
+    expect(split.kept.sort()).toEqual(['useField', 'useForm']);
+    const shared = shape(split.shared);
+    expect(shared.declared.sort()).toEqual(['config', 'names', 'setConfig', 'useField', 'useForm']);
+    for (const name of split.parts.keys()) expect(shape(split.parts.get(name)!).declared).toEqual([name]);
   });
 
   it('imports an export that another export uses from its own module, and keeps exports that use each other together', () => {

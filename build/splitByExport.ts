@@ -32,7 +32,10 @@ export interface SplitOptions {
 }
 
 export interface SplitModule {
-  /** The module's own code that is not moved, with the exports that parts and the facade import. */
+  /**
+   * The module's own code that is not moved, exporting what the facade takes and, prefixed with
+   * `INTERNAL`, what the parts take.
+   */
   shared: string;
   /**
    * One module per separated export, by exported name (the first one, where a binding is
@@ -48,6 +51,8 @@ export interface SplitModule {
 /** Placeholders in the generated code, replaced by the plugin with real module ids. */
 export const SHARED_SPECIFIER = '\0split:shared';
 export const PART_SPECIFIER = '\0split:part=';
+/** The prefix under which the shared module exports the bindings that parts import from it. */
+export const INTERNAL = '$$shared$';
 
 interface AstNode {
   type: string;
@@ -328,7 +333,7 @@ function freeNames(root: AstNode): { uses: Set<string>; writes: Set<string> } {
   return { uses: free, writes };
 }
 
-const PURE_ANNOTATION = /\/\*\s*[@#]__PURE__\s*\*\/\s*$/;
+const PURE_ANNOTATION = /\/\*\*?\s*[@#]__PURE__\s*\*\/\s*$/;
 
 /**
  * Whether evaluating the declaration can have an effect beyond binding its names. Deliberately
@@ -562,8 +567,11 @@ export function splitByExport(code: string, options: SplitOptions = {}): SplitMo
       partDeps.set(root, parts);
       for (const statement of seen) reachCount.set(statement, (reachCount.get(statement) ?? 0) + 1);
     }
-    // Shared: what is not separated and not reached by exactly one separated export, and all it uses.
-    shared = new Set(statements.filter((s) => !separate.has(s) && reachCount.get(s) !== 1));
+    // Shared: code with effects, exports that stay, what is reached by no or several separated
+    // exports, and all that these use.
+    shared = new Set(
+      statements.filter((s) => !separate.has(s) && (!s.pure || s.declares.some((n) => exportedLocals.has(n)) || reachCount.get(s) !== 1)),
+    );
     const stack = [...shared];
     while (stack.length) {
       for (const next of dependencies(stack.pop()!)) {
@@ -592,7 +600,9 @@ export function splitByExport(code: string, options: SplitOptions = {}): SplitMo
     const local = root.declares[0];
     const lines = [
       ...importLines(imports, uses),
-      fromShared.length ? `import { ${fromShared.join(', ')} } from ${JSON.stringify(SHARED_SPECIFIER)};` : '',
+      fromShared.length
+        ? `import { ${fromShared.map((n) => `${INTERNAL}${n} as ${n}`).join(', ')} } from ${JSON.stringify(SHARED_SPECIFIER)};`
+        : '',
       ...[...partDeps.get(root)!].map((dep) => {
         const depLocal = dep.declares[0];
         const exported = exportedLocals.get(depLocal)![0];
@@ -606,13 +616,8 @@ export function splitByExport(code: string, options: SplitOptions = {}): SplitMo
 
   const partLocals = new Set([...separate].map((s) => s.declares[0]));
   const keptPairs: [string, string][] = [...localExports].filter(([, local]) => !partLocals.has(local)).map(([exported, local]) => [local, exported]);
-  const publicNames = new Set(keptPairs.map(([, exported]) => exported));
-  const internalPairs: [string, string][] = [];
-  for (const name of [...sharedNeeded].sort()) {
-    if (keptPairs.some(([local, exported]) => local === name && exported === name)) continue;
-    if (publicNames.has(name)) throw new Error(`splitByExport: ${name} is both a public export and an internal binding`);
-    internalPairs.push([name, name]);
-  }
+  // Under a prefix of their own, so that they never meet the module's public names.
+  const internalPairs: [string, string][] = [...sharedNeeded].sort().map((name) => [name, `${INTERNAL}${name}`]);
   const sharedStatements = statements.filter((s) => shared.has(s));
   const sharedUses = new Set(sharedStatements.flatMap((s) => [...s.uses]));
   for (const [, local] of keptPairs) sharedUses.add(local);

@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { axiosXhrOnly, FETCH_ADAPTER_STUB } from './axiosXhrOnly';
 import { ionicComponentsWithoutSideEffects } from './ionicComponentsWithoutSideEffects';
 import { CORE_ION_ICON, IONICONS_ION_ICON, oneIonIcon } from './oneIonIcon';
-import { IONIC_VUE, IONICONS, splitFile, splitIonicVue } from './splitIonicVue';
+import { IONIC_VUE, IONICONS, splitFile, splitPackages, VEE_VALIDATE } from './splitPackages';
 
 // These tests read the installed packages: an upgrade that changes their shape so that the
 // split no longer holds (or no longer yields valid modules) fails here, not on a phone.
@@ -23,6 +23,8 @@ const iconsFile = installed('ionicons/icons/index.mjs');
 
 const ionicVue = splitFile(ionicVueFile, readFileSync(ionicVueFile, 'utf8'), IONIC_VUE.options);
 const icons = splitFile(iconsFile, readFileSync(iconsFile, 'utf8'), IONICONS.options);
+const veeValidateFile = installed('vee-validate/dist/vee-validate.mjs');
+const veeValidate = splitFile(veeValidateFile, readFileSync(veeValidateFile, 'utf8'), VEE_VALIDATE.options);
 
 /** Names a module exports, from its own declarations or re-exported. */
 function exportsOf(code: string): string[] {
@@ -53,13 +55,17 @@ const undefinedNames = (code: string) =>
     .filter((m) => m.fatal || m.ruleId === 'no-undef')
     .map((m) => m.message);
 
-/** Every generated module: it names only bindings it has, and imports only what the others export. */
+/**
+ * Every generated module names only bindings it has (or that the original module took from the
+ * environment too, such as `process.env.NODE_ENV`), and imports only what the others export.
+ */
 function checkModules(file: string, split: ReturnType<typeof splitFile>) {
+  const environment = new Set(undefinedNames(readFileSync(file, 'utf8')));
   const modules = new Map<string, string>([[`${file}?split-shared`, split.shared]]);
   for (const [name, code] of split.parts) modules.set(`${file}?split-part=${name}`, code);
   const problems: string[] = [];
   for (const [id, code] of [...modules, [file, split.facade] as const]) {
-    for (const message of undefinedNames(code)) problems.push(`${id}: ${message}`);
+    for (const message of undefinedNames(code)) if (!environment.has(message)) problems.push(`${id}: ${message}`);
     for (const { from, names } of importsOf(code)) {
       const target = modules.get(from);
       if (!target) continue;
@@ -119,6 +125,18 @@ describe('ionicons/icons served split per export', () => {
   });
 });
 
+describe('vee-validate served split per export', () => {
+  it('keeps what a form with useForm alone does not need out of its way', () => {
+    expect(exportsOf(veeValidate.facade).sort()).toEqual(exportsOf(readFileSync(veeValidateFile, 'utf8')).sort());
+    for (const name of ['useField', 'useFieldArray', 'Field', 'Form', 'FieldArray', 'ErrorMessage', 'defineRule', 'configure']) {
+      expect(veeValidate.parts.has(name), name).toBe(true);
+    }
+    // useField is most of the library beside useForm.
+    expect(veeValidate.parts.get('useField')!.length).toBeGreaterThan(10_000);
+    expect(checkModules(veeValidateFile, veeValidate)).toEqual([]);
+  });
+});
+
 describe('one ion-icon', () => {
   /** The tag and the property names in a Stencil component's compiled metadata. */
   const meta = (file: string) => {
@@ -167,16 +185,18 @@ describe('in a build', () => {
         virtual({
           'virtual:entry': `import { IonicVue, IonApp, IonRouterOutlet } from '@ionic/vue';
             import axios from 'axios';
-            console.log(IonicVue, IonApp, IonRouterOutlet, axios);
+            import { useForm } from 'vee-validate';
+            console.log(IonicVue, IonApp, IonRouterOutlet, axios, useForm);
             setTimeout(() => import('virtual:screen'));`,
           'virtual:screen': `import { IonTabs, IonTabBar, IonTabButton, IonBackButton, IonButton, IonIcon, toastController, alertController } from '@ionic/vue';
             import { home } from 'ionicons/icons';
-            console.log(IonTabs, IonTabBar, IonTabButton, IonBackButton, IonButton, IonIcon, toastController, alertController, home);`,
+            import { useField } from 'vee-validate';
+            console.log(IonTabs, IonTabBar, IonTabButton, IonBackButton, IonButton, IonIcon, toastController, alertController, home, useField);`,
         }),
         ionicComponentsWithoutSideEffects(),
         oneIonIcon(),
         axiosXhrOnly(),
-        splitIonicVue(),
+        splitPackages(),
       ],
       build: { write: false, minify: false, rolldownOptions: { input: 'virtual:entry' } },
     })) as Rolldown.RolldownOutput;
@@ -193,6 +213,7 @@ describe('in a build', () => {
       ...['IonTabs', 'IonTabBar', 'IonTabButton', 'IonBackButton', 'IonButton', 'toastController', 'alertController'].map((n) => new RegExp(`split-part=${n}$`)),
       /ion-(tab-bar|tab-button|back-button|toast|alert|icon)\.js$/,
       /icons[\\/]index\.mjs\?split-part=home$/,
+      /vee-validate\.mjs\?split-part=useField$/,
     ];
     for (const pattern of lazyOnly) {
       expect(has(inEntry, pattern), String(pattern)).toBe(false);

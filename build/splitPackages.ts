@@ -4,12 +4,14 @@ import { PART_SPECIFIER, SHARED_SPECIFIER, splitByExport, type SplitModule, type
 
 /**
  * Packages that ship their whole API in one module, served split per export (see
- * splitByExport.ts) so that each lazy screen carries the components, controllers and icons it
- * uses instead of the entry carrying all of them:
+ * splitByExport.ts) so that each screen carries the components, controllers, icons and form
+ * helpers it uses, instead of the first chunk that imports the package carrying everything
+ * any screen uses:
  * - @ionic/vue: the generated wrappers, the hand-written components (tabs, back button, nav,
  *   router outlet...) and the overlay controllers, each with the @ionic/core component it
  *   registers;
- * - ionicons/icons: one module per icon.
+ * - ionicons/icons: one module per icon;
+ * - vee-validate: `useForm` apart from `useField`, `useFieldArray`, the components...
  * A wrapper still registers its custom element when its module is evaluated, and a controller
  * still patches the @ionic/core controller when its module is evaluated, before any caller can
  * use it, as in the original.
@@ -30,6 +32,10 @@ export const IONICONS: SplitTarget = {
   file: /[\\/]node_modules[\\/]ionicons[\\/]icons[\\/]index\.mjs$/,
 };
 
+export const VEE_VALIDATE: SplitTarget = {
+  file: /[\\/]node_modules[\\/]vee-validate[\\/]dist[\\/]vee-validate\.mjs$/,
+};
+
 const SHARED_QUERY = '?split-shared';
 const PART_QUERY = '?split-part=';
 
@@ -48,7 +54,7 @@ export function splitFile(file: string, code: string, options?: SplitOptions): S
   };
 }
 
-export function splitIonicVue(targets: SplitTarget[] = [IONIC_VUE, IONICONS]): Plugin {
+export function splitPackages(targets: SplitTarget[] = [IONIC_VUE, IONICONS, VEE_VALIDATE]): Plugin {
   const splits = new Map<string, SplitModule>();
 
   const splitOf = (file: string): SplitModule | null => {
