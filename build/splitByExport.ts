@@ -10,14 +10,18 @@ import { parseAst } from 'vite';
  * The split works on the module's syntax tree:
  * - every top-level statement is a node; it depends on the top-level names it mentions;
  * - an export whose declaration has no side effects gets a module of its own, holding its
- *   declaration and every declaration that no other export reaches;
+ *   declaration and every declaration without side effects that no other export reaches;
  * - everything else stays in the shared module, which keeps the original order: statements
- *   with side effects (and all they use), declarations that several exports need, exports
- *   that the shared code itself uses (a part must never be imported by the shared module,
- *   or the two would form an import cycle) and exports that use each other;
+ *   with side effects (assigning to another statement's binding counts as one) and all they
+ *   use, declarations that several exports need, exports that the shared code itself uses (a
+ *   part must never be imported by the shared module, or the two would form an import cycle)
+ *   and exports that use each other;
  * - each module imports only the bindings it uses: from the original sources, from the shared
- *   module (which exports what the parts need under the names it declares them with) and
- *   from the other exports' modules.
+ *   module (which exports what the parts need under a prefix of their own) and from the other
+ *   exports' modules.
+ *
+ * A part is evaluated when a chunk that imports it is, later than the original module would
+ * have been; only declarations without side effects go there, so nothing else can tell.
  *
  * Which top-level names a statement needs comes from the scopes of its code (a parameter or
  * local variable that shadows a top-level name does not count as a use of it).
