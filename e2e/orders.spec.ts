@@ -51,7 +51,7 @@ async function placeOrder(server: ReferenceServer, token: string, paid: (total: 
 
 /** The company accepts a payment request, as the back office would. */
 function acceptPayment(server: ReferenceServer, uniqueId: string): void {
-  execFileSync(process.execPath, ['--import', 'tsx', 'server/admin.ts', 'accept-payment', uniqueId], {
+  execFileSync('npm', ['run', '--silent', 'admin', '--', 'accept-payment', uniqueId], {
     env: { ...process.env, DATA_DIR: server.dataDir },
     stdio: 'pipe',
   });
@@ -71,6 +71,16 @@ const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').la
  */
 const sheetNamed = (page: Page, name: string) =>
   page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name, exact: true }) });
+
+/** Waits until sheets have finished sliding, so a tap lands where the control has come to rest. */
+async function settled(page: Page): Promise<void> {
+  // Endless ones (placeholders, spinners) are no movement of the sheet.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
 
 /** Pull-to-refresh, as the refresher reports a finished pull. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -173,6 +183,7 @@ test.describe('orders', () => {
     await shown(page).getByRole('button', { name: 'Deposit Remaining Amount' }).click();
     const sheet = page.locator('ion-modal.deposit-sheet');
     await expect(sheet.getByText('Submit Payment')).toBeVisible();
+    await settled(page);
     const amount = sheet.getByRole('spinbutton', { name: 'Amount' });
     await expect(amount).toHaveValue('150.5');
     await expect(sheet.locator('ion-radio-group')).toHaveJSProperty('value', 'cash');
@@ -232,6 +243,7 @@ test.describe('orders', () => {
     const sheet = sheetNamed(page, 'Pending payment');
     await expect(sheet.getByText('Order Placed By')).toBeVisible();
     await expect(sheet.getByText('Order Value')).toBeVisible();
+    await settled(page);
     await sheet.getByRole('button', { name: 'Deposit Remaining Amount' }).click();
 
     await expect(page).toHaveURL(/\/shopping\/order\/detail\/ORD100005$/);
@@ -255,6 +267,7 @@ test.describe('orders', () => {
     const sheet = sheetNamed(page, 'Payment request');
     await expect(sheet.getByText('BANK DEPOSIT')).toBeVisible();
     await expect(sheet.getByText('Order Summary')).toBeVisible();
+    await settled(page);
     await sheet.getByRole('button', { name: 'View proof of payment' }).click();
     const preview = page.locator('ion-modal.app-image-preview img');
     await expect(preview).toHaveAttribute('src', /payment-requests\/seed\/PR100001-1\.svg$/);
