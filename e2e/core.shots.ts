@@ -40,7 +40,7 @@ for (const id of ['DS100001', 'DS100002', 'DS100003']) {
     await closePopup(page);
     await shoot(page, `dashboard-${id}`);
     if (id === 'DS100001') {
-      await page.locator('ion-content').last().evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await page.locator('ion-content').last().evaluate((el) => (el as HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }).scrollToBottom(0));
       await shoot(page, `dashboard-${id}-bottom`);
       await page.locator('ion-menu-button:visible').first().click();
       await page.waitForTimeout(500);

@@ -94,6 +94,8 @@ interface WorkerFixtures {
  */
 export const test = base.extend<Fixtures, WorkerFixtures>({
   server: [
+    // Playwright reads a fixture's dependencies from this pattern; the server needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startReferenceServer();
       await use(server);
