@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import type { ProductPrice } from '@contract/shopping';
 import { usePagedList, type ListFilter, type ListGesture } from '@/core/api';
 import { PRODUCT_LIST_KEY, PRODUCT_LIST_URL } from './catalogueApi';
@@ -11,10 +12,13 @@ import { entryFilter, useProductFilter } from './useProductFilter';
 export function useProductList(initialCategoryId: number | null) {
   const list = usePagedList<ProductPrice>({ url: PRODUCT_LIST_URL, key: PRODUCT_LIST_KEY, query: 'nested' });
   const filter = useProductFilter(initialCategoryId);
+  /** False until the first answer of the list: the filter sheet's code is fetched after it. */
+  const firstAnswered = ref(false);
 
   /** Once a page has arrived, the sheet is shaped (once per screen) from a reply of the same list. */
   async function settle(loading: Promise<void>): Promise<void> {
     await loading;
+    firstAnswered.value = true;
     if (filter.needsSetup.value && list.state.value !== 'error') void filter.setUpFrom(list.filter.value);
   }
 
@@ -29,6 +33,7 @@ export function useProductList(initialCategoryId: number | null) {
     loadMore: list.loadMore,
     showEmpty: list.showEmpty,
     fields: filter.fields,
+    firstAnswered,
     enter,
     refresh: (gesture: ListGesture) => settle(list.refresh(gesture)),
     next: (trigger: ListGesture) => settle(list.next(trigger)),
