@@ -7,6 +7,8 @@ const gate = vi.hoisted(() => {
   return { opened, open: () => open(), fetches: 0 };
 });
 const made = vi.hoisted(() => ({ loading: [] as string[], toasts: [] as string[], shown: [] as string[] }));
+/** The button the user taps in the next alert. */
+const answer = vi.hoisted(() => ({ role: 'confirm' }));
 
 vi.mock('@ionic/vue', async () => {
   gate.fetches += 1;
@@ -22,14 +24,18 @@ vi.mock('@ionic/vue', async () => {
     toastController: {
       create: async ({ message }: { message: string }) => (made.toasts.push(message), overlay('toast', message)),
     },
+    alertController: {
+      create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ role: answer.role }) }),
+    },
   };
 });
 
 const { useLoading } = await import('./loading');
 const { useToast } = await import('./toast');
+const { confirmDialog, ConfirmCancelled } = await import('./confirmDialog');
 
-describe('overlays asked for before their chunk has arrived', () => {
-  it('show the toast once it arrives, and never an overlay that was dismissed meanwhile', async () => {
+describe('feedback whose controllers load in a chunk of their own', () => {
+  it('shows a toast asked for before the chunk arrived, and never an overlay dismissed meanwhile', async () => {
     const { present, dismiss } = useLoading();
     const presenting = present('Signing in...');
     const dismissing = dismiss();
@@ -45,11 +51,21 @@ describe('overlays asked for before their chunk has arrived', () => {
     expect(gate.fetches).toBe(1);
   });
 
-  it('show a loading overlay that is still wanted when the chunk comes', async () => {
+  it('shows and removes a loading overlay once the chunk is there', async () => {
     const { present, dismiss } = useLoading();
     await present({ message: 'Loading...' });
     expect(made.shown).toContain('loading: Loading...');
     await dismiss();
     expect(made.shown).not.toContain('loading: Loading...');
+  });
+
+  it('answers a confirmation as before: resolved on confirm, ConfirmCancelled otherwise', async () => {
+    const ask = () => confirmDialog({ title: 'Are you sure?', confirmButtonText: 'Yes!', cancelButtonText: 'Cancel' });
+    answer.role = 'confirm';
+    await expect(ask()).resolves.toBeUndefined();
+    for (const role of ['cancel', 'backdrop']) {
+      answer.role = role;
+      await expect(ask()).rejects.toBeInstanceOf(ConfirmCancelled);
+    }
   });
 });
