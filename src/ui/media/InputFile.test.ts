@@ -7,11 +7,18 @@ import type { SelectedFile } from './types';
 interface SheetButton {
   text: string;
   role?: string;
-  handler?: () => void;
+  data?: unknown;
+}
+
+interface Sheet {
+  header: string;
+  buttons: SheetButton[];
+  /** Taps the entry with this text; the sheet goes and hands back its data. */
+  tap: (text: string) => void;
 }
 
 const mocks = vi.hoisted(() => ({
-  sheets: [] as { header: string; buttons: SheetButton[] }[],
+  sheets: [] as Sheet[],
   toastPresent: vi.fn(),
   pickImages: vi.fn(),
   cameraImage: vi.fn(),
@@ -41,8 +48,15 @@ vi.mock('@ionic/vue', async () => {
     IonThumbnail: box('IonThumbnail'),
     actionSheetController: {
       create: async (options: { header: string; buttons: SheetButton[] }) => {
-        mocks.sheets.push(options);
-        return { present: async () => undefined };
+        let dismissed: (detail: { data?: unknown; role?: string }) => void = () => undefined;
+        const gone = new Promise<{ data?: unknown; role?: string }>((resolve) => (dismissed = resolve));
+        const tap = (text: string) => {
+          const button = options.buttons.find((b) => b.text === text);
+          if (!button) throw new Error(`no entry "${text}"`);
+          dismissed({ data: button.data, role: button.role });
+        };
+        mocks.sheets.push({ ...options, tap });
+        return { present: async () => undefined, onDidDismiss: () => gone };
       },
     },
   };
@@ -87,8 +101,7 @@ function uploadButton(wrapper: VueWrapper) {
 async function pick(wrapper: VueWrapper, text: string) {
   await uploadButton(wrapper).trigger('click');
   await flushPromises();
-  const sheet = mocks.sheets.at(-1)!;
-  sheet.buttons.find((b) => b.text === text)!.handler!();
+  mocks.sheets.at(-1)!.tap(text);
   await flushPromises();
 }
 
@@ -128,6 +141,14 @@ describe('InputFile choice sheet', () => {
     expect(uploadButton(wrapper).attributes('disabled')).toBeDefined();
   });
 
+  it('does nothing when the sheet is closed without a choice', async () => {
+    const wrapper = mountField();
+    await pick(wrapper, 'Cancel');
+    expect(mocks.pickImages).not.toHaveBeenCalled();
+    expect(mocks.cameraImage).not.toHaveBeenCalled();
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined();
+  });
+
   it('adds what the camera and the file manager hand back, and nothing when they hand back nothing', async () => {
     const wrapper = mountField({ fileLimit: 3, filePicker: true });
     mocks.cameraImage.mockResolvedValueOnce(null);
@@ -149,9 +170,9 @@ describe('InputFile choice sheet', () => {
     await uploadButton(wrapper).trigger('click');
     await flushPromises();
     mocks.pickImages.mockResolvedValueOnce([picture('one.jpg')]);
-    mocks.sheets[0].buttons[0].handler!();
+    mocks.sheets[0].tap('Gallery');
     await flushPromises();
-    mocks.sheets[1].buttons[1].handler!();
+    mocks.sheets[1].tap('Camera');
     await flushPromises();
     expect(mocks.cameraImage).not.toHaveBeenCalled();
     expect(mocks.toastPresent).toHaveBeenCalledWith({ message: 'Only 1 file/images(s) can be selected.', color: 'danger' });

@@ -1,16 +1,17 @@
 /**
- * The cropping frame: the photo fitted into the stage, movable and zoomable; a frame over
- * 80 % of it that can be moved and resized from its edges and corners, free in aspect.
+ * The cropping frame: the photo fitted into the dark stage, movable and zoomable; a frame over
+ * 80 % of the stage that can be moved and resized from its edges and corners, free in aspect,
+ * with the photo outside it shaded.
  */
 export const CROP_TEMPLATE =
-  '<cropper-canvas background class="photo-editor__canvas">' +
+  '<cropper-canvas class="photo-editor__canvas">' +
   '<cropper-image translatable scalable initial-center-size="contain"></cropper-image>' +
-  '<cropper-shade hidden></cropper-shade>' +
+  '<cropper-shade theme-color="rgba(0, 0, 0, 0.6)"></cropper-shade>' +
   '<cropper-handle action="select" plain></cropper-handle>' +
   '<cropper-selection initial-coverage="0.8" movable resizable outlined>' +
-  '<cropper-grid role="grid" bordered covered></cropper-grid>' +
+  '<cropper-grid role="grid" bordered></cropper-grid>' +
   '<cropper-crosshair centered></cropper-crosshair>' +
-  '<cropper-handle action="move" theme-color="rgba(255, 255, 255, 0.35)"></cropper-handle>' +
+  '<cropper-handle action="move" plain></cropper-handle>' +
   ['n', 'e', 's', 'w', 'ne', 'nw', 'se', 'sw'].map((edge) => `<cropper-handle action="${edge}-resize"></cropper-handle>`).join('') +
   '</cropper-selection>' +
   '</cropper-canvas>';

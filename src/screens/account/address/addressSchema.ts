@@ -43,14 +43,20 @@ export function emptyAddressForm(): AddressFormValues {
   return { full_name: '', email: '', mobile: '', address: '', landmark: '', city: '', state_id: null, pincode: '', type: null };
 }
 
+/** A text that may be left empty: trimmed, and null when nothing is left. */
+function optional(text: string | null | undefined): string | null {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? null : trimmed;
+}
+
 /** The nine fields as the server takes them. */
 export function addressBody(values: AddressFormValues): AddressForm {
   return {
     full_name: (values.full_name ?? '').trim(),
-    email: values.email ? values.email.trim() : null,
+    email: optional(values.email),
     mobile: String(values.mobile ?? '').trim(),
     address: (values.address ?? '').trim(),
-    landmark: values.landmark ? values.landmark.trim() : null,
+    landmark: optional(values.landmark),
     city: (values.city ?? '').trim(),
     state_id: Number(values.state_id),
     pincode: String(values.pincode ?? ''),
