@@ -165,6 +165,11 @@ describe('splitByExport', () => {
     expect(split.kept.sort()).toEqual(['a', 'b']);
     expect(split.shared).toContain('export default function main()');
 
+    // An import exported under another name stays an import of the shared module.
+    const passedOn = splitByExport(`import { P as X } from './d.mjs'; export { X as Y }; export const a = () => X;`);
+    expect(shape(passedOn.shared).from('./d.mjs')).toEqual(['X']);
+    expect(passedOn.facade).toContain(`export { Y } from ${JSON.stringify(SHARED_SPECIFIER)};`);
+
     const aliased = splitByExport(`const a = () => 1; export { a, a as b };`);
     expect([...aliased.parts.keys()]).toEqual(['a']);
     expect(aliased.facade).toBe(`export { a, b } from ${JSON.stringify(part('a'))};`);

@@ -624,7 +624,7 @@ export function splitByExport(code: string, options: SplitOptions = {}): SplitMo
   const internalPairs: [string, string][] = [...sharedNeeded].sort().map((name) => [name, `${INTERNAL}${name}`]);
   const sharedStatements = statements.filter((s) => shared.has(s));
   const sharedUses = new Set(sharedStatements.flatMap((s) => [...s.uses]));
-  for (const [, local] of keptPairs) sharedUses.add(local);
+  for (const [local] of keptPairs) sharedUses.add(local);
   const sharedCode = [
     ...bareImports,
     ...importLines(imports, sharedUses),
