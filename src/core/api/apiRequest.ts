@@ -1,5 +1,4 @@
 import { useLoading, DEFAULT_LOADING_MESSAGE } from '@/core/feedback/loading';
-import { apiClient, toHttpFailure } from './apiClient';
 import { handleApiError } from './handleApiError';
 import { UNEXPECTED_ERROR, type ApiMethod, type ApiRequestOptions, type ApiResult } from './types';
 
@@ -7,7 +6,21 @@ function isBodyRecord(body: unknown): body is Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body);
 }
 
+/**
+ * The HTTP client is fetched with the first request rather than with the first screen: the
+ * sign-in screen can paint before it has arrived. The import is settled once and shared.
+ */
+const loadClient = () => import('./apiClient');
+
 async function send<T>(method: ApiMethod, url: string, data: object | undefined): Promise<ApiResult<T>> {
+  let client: Awaited<ReturnType<typeof loadClient>>;
+  try {
+    client = await loadClient();
+  } catch {
+    // The chunk could not be fetched (offline at start): a silent failure like a lost network.
+    return { status: false, error: UNEXPECTED_ERROR };
+  }
+  const { apiClient, toHttpFailure } = client;
   try {
     const response = await apiClient.request<unknown>({
       method,

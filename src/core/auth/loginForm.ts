@@ -1,10 +1,24 @@
 import { reactive } from 'vue';
-import { object, string } from 'yup';
 
-export const loginSchema = object({
-  tracking_id: string().trim().required().label('Distributor ID / Username'),
-  password: string().required().label('Password'),
-});
+/** A field's rule: true when valid, else the message shown under it. */
+type Rule = (value: unknown) => true | string;
+
+const required =
+  (label: string, trim: boolean): Rule =>
+  (value) => {
+    const text = typeof value === 'string' ? value : '';
+    return (trim ? text.trim() : text) !== '' ? true : `${label} is a required field`;
+  };
+
+/**
+ * The sign-in form's rules. Every other form of the app uses a yup schema; this one is the
+ * first screen most distributors load on a slow network, and two "required" rules do not
+ * justify fetching the schema library before it can paint.
+ */
+export const loginRules = {
+  tracking_id: required('Distributor ID / Username', true),
+  password: required('Password', false),
+};
 
 /**
  * What was typed on the sign-in screen. It lives for the run, so the form keeps its values
