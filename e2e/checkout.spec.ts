@@ -396,8 +396,8 @@ test.describe('checkout', () => {
     });
     const place = shown(page).getByRole('button', { name: 'Place Order' });
     await place.evaluate((button) => {
-      button.click();
-      button.click();
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
     });
     await place.click({ force: true, noWaitAfter: true }).catch(() => undefined);
     await expect(page).toHaveURL(/\/shopping\/order\/detail\/[^/]+$/);
