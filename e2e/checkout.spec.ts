@@ -143,11 +143,14 @@ test.describe('cart', () => {
     // Cancel keeps the line.
     await secondLine.getByRole('button', { name: /^Remove / }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+    // The dialog leaves with an animation; the next one must not meet it on screen.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(lines).toHaveCount(2);
 
     await secondLine.getByRole('button', { name: /^Remove / }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Are you sure?');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Yes!' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(lines).toHaveCount(1);
     await expect(summaryRow(page, 'Subtotal')).toContainText(rupees(2 * first.selling_price));
     const cart = await apiCall<{ data: CartItemsReply }>(server, 'GET', 'shopping/cart', token);
