@@ -127,6 +127,22 @@ describe('usePagedList', () => {
     expect(trigger.complete).toHaveBeenCalledTimes(1);
   });
 
+  it('hands the whole data of each applied reply to onReply, not of failed or overtaken ones', async () => {
+    const onReply = vi.fn();
+    const list = usePagedList<Row>({ url: '/support/list', key: 'tickets', query: 'nested', onReply });
+    void list.load(1);
+    const overtaken = lastCall();
+    void list.load(1, { search: 'x' });
+    await overtaken.reply(pageOf(rows(9)));
+    await lastCall().reply(failure);
+    expect(onReply).not.toHaveBeenCalled();
+    void list.refresh();
+    const reply = pageOf(rows(1));
+    await lastCall().reply(reply);
+    expect(onReply).toHaveBeenCalledOnce();
+    expect(onReply).toHaveBeenCalledWith(reply.status ? reply.data : null);
+  });
+
   it('shows the empty state only after a first page has arrived', async () => {
     const list = nested();
     void list.load(1);

@@ -27,6 +27,11 @@ export interface PagedListOptions {
   query: 'nested' | 'flat';
   /** Extra query fields sent with every page, read when each load starts. */
   params?: () => Record<string, unknown>;
+  /**
+   * Called with the whole `data` of every reply that is applied, for screens that read more
+   * of it than the rows (the product list's filter bounds), so they need no request of their own.
+   */
+  onReply?: (data: Record<string, unknown>) => void;
 }
 
 /**
@@ -93,6 +98,7 @@ export function usePagedList<Row>(options: PagedListOptions) {
       state.value = 'error';
       return;
     }
+    options.onReply?.(result.data ?? {});
     const record = result.data?.[options.key];
     const received = Array.isArray(record?.data) ? record.data : [];
     rows.value = pageNumber === 1 ? received : [...rows.value, ...received];

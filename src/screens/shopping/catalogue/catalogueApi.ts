@@ -1,11 +1,10 @@
 import type {
   CategoryListReply,
-  ProductListReply,
   ProductShowReply,
   WishlistStoreReply,
   WishlistStoreRequest,
 } from '@contract/shopping';
-import { apiRequest, type ListFilter } from '@/core/api';
+import { apiRequest } from '@/core/api';
 
 /** The paged product list; its page record sits under `items`. */
 export const PRODUCT_LIST_URL = '/shopping/product/list';
@@ -25,14 +24,6 @@ export function productListPath(categoryId?: number): string {
 
 export function fetchCategories() {
   return apiRequest<CategoryListReply>('get', '/shopping/category/list');
-}
-
-/**
- * One page of the product list without the overlay, for reading what the list reply carries
- * besides its rows (the category options and the price and BV bounds of the filter sheet).
- */
-export function fetchProductListMeta(filter: ListFilter) {
-  return apiRequest<ProductListReply>('get', PRODUCT_LIST_URL, { page: 1, filters: filter }, { loading: false });
 }
 
 export function fetchProductDetail(productPriceId: string | number) {

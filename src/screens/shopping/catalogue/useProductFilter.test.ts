@@ -1,9 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FilterField } from '@/ui/filter/types';
 import { filterRecord } from '@/ui/filter/filterRecord';
-
-const fetchProductListMeta = vi.fn();
-vi.mock('./catalogueApi', () => ({ fetchProductListMeta: (...args: unknown[]) => fetchProductListMeta(...args) }));
 
 const { entryFilter, productFilterFields, resetToEntry, routeCategoryId, setUpFilterFields, sliderBounds, useProductFilter } =
   await import('./useProductFilter');
@@ -120,35 +117,13 @@ describe('resetToEntry', () => {
 });
 
 describe('useProductFilter', () => {
-  beforeEach(() => fetchProductListMeta.mockReset());
-
-  it('is shaped by the first reply that succeeds and asks no more after it', async () => {
-    fetchProductListMeta.mockResolvedValueOnce({ status: false, error: 'An unexpected error occurred.' });
-    fetchProductListMeta.mockResolvedValueOnce({ status: true, message: '', data: reply() });
+  it('is shaped by the first reply and keeps that shape', () => {
     const filter = useProductFilter(null);
-
-    await filter.setUpFrom({ category_id: 3 });
-    expect(filter.needsSetup.value).toBe(true);
     expect(byName(filter.fields.value, 'price_range').value).toEqual({ lower: 0, upper: 100 });
-
-    await filter.setUpFrom({ category_id: 3 });
+    filter.setUpFrom(reply());
     expect(filter.needsSetup.value).toBe(false);
     expect(byName(filter.fields.value, 'price_range').value).toEqual({ lower: 149, upper: 2500 });
-
-    await filter.setUpFrom({});
-    expect(fetchProductListMeta).toHaveBeenCalledTimes(2);
-    expect(fetchProductListMeta).toHaveBeenCalledWith({ category_id: 3 });
-  });
-
-  it('asks once while a request for the options is on its way', async () => {
-    let answer!: (value: unknown) => void;
-    fetchProductListMeta.mockReturnValueOnce(new Promise((r) => (answer = r)));
-    const filter = useProductFilter(null);
-    const first = filter.setUpFrom({});
-    await filter.setUpFrom({});
-    answer({ status: true, message: '', data: reply() });
-    await first;
-    expect(fetchProductListMeta).toHaveBeenCalledTimes(1);
-    expect(filter.needsSetup.value).toBe(false);
+    filter.setUpFrom(reply({ price_range: { lower: 1, upper: 9 } }));
+    expect(byName(filter.fields.value, 'price_range').value).toEqual({ lower: 149, upper: 2500 });
   });
 });

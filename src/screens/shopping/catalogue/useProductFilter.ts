@@ -1,10 +1,9 @@
 import { ref, type Ref } from 'vue';
 import type { LocationQuery } from 'vue-router';
-import type { NumberRange, ProductListReply } from '@contract/shopping';
 import type { ListFilter } from '@/core/api';
+import type { NumberRange, ProductListReply } from '@contract/shopping';
 import { DEFAULT_RANGE } from '@/ui/filter/filterRecord';
 import type { FilterField, RangeFilterField, RangeValue, SelectFilterField } from '@/ui/filter/types';
-import { fetchProductListMeta } from './catalogueApi';
 
 /** What of the list reply shapes the filter sheet. */
 export type FilterSource = Pick<ProductListReply, 'categories' | 'price_range' | 'points_range'>;
@@ -86,29 +85,16 @@ export function resetToEntry(fields: FilterField[], categoryId: number | null): 
 
 /**
  * The filter sheet of the product list. Its options and bounds are shaped once per screen,
- * from the first list reply that succeeds.
- *
- * The paged list hands back only the rows of a reply, so the rest of the reply is read by one
- * request of its own, sent after the list's first page has arrived (so that it does not slow
- * the first tiles down) and repeated on later pages until one succeeds.
+ * from the first list reply that succeeds (the list hands each reply over as it arrives).
  */
 export function useProductFilter(categoryId: number | null) {
   const fields = ref(productFilterFields(categoryId)) as Ref<FilterField[]>;
   const needsSetup = ref(true);
-  let asking = false;
 
-  async function setUpFrom(filter: ListFilter): Promise<void> {
-    if (!needsSetup.value || asking) return;
-    asking = true;
-    try {
-      const result = await fetchProductListMeta(filter);
-      if (result.status && needsSetup.value) {
-        setUpFilterFields(fields.value, result.data);
-        needsSetup.value = false;
-      }
-    } finally {
-      asking = false;
-    }
+  function setUpFrom(source: FilterSource): void {
+    if (!needsSetup.value) return;
+    setUpFilterFields(fields.value, source);
+    needsSetup.value = false;
   }
 
   return { fields, needsSetup, setUpFrom, resetToEntry: (id: number | null) => resetToEntry(fields.value, id) };

@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import type { ProductPrice } from '@contract/shopping';
 import { usePagedList, type ListFilter, type ListGesture } from '@/core/api';
 import { PRODUCT_LIST_KEY, PRODUCT_LIST_URL } from './catalogueApi';
-import { entryFilter, useProductFilter } from './useProductFilter';
+import { entryFilter, useProductFilter, type FilterSource } from './useProductFilter';
 
 /**
  * The product list and its filter sheet. Every request carries the filter last applied: a new
@@ -10,16 +10,19 @@ import { entryFilter, useProductFilter } from './useProductFilter';
  * the next page keep it.
  */
 export function useProductList(initialCategoryId: number | null) {
-  const list = usePagedList<ProductPrice>({ url: PRODUCT_LIST_URL, key: PRODUCT_LIST_KEY, query: 'nested' });
   const filter = useProductFilter(initialCategoryId);
+  const list = usePagedList<ProductPrice>({
+    url: PRODUCT_LIST_URL,
+    key: PRODUCT_LIST_KEY,
+    query: 'nested',
+    onReply: (data) => filter.setUpFrom(data as FilterSource),
+  });
   /** False until the first answer of the list: the filter sheet's code is fetched after it. */
   const firstAnswered = ref(false);
 
-  /** Once a page has arrived, the sheet is shaped (once per screen) from a reply of the same list. */
   async function settle(loading: Promise<void>): Promise<void> {
     await loading;
     firstAnswered.value = true;
-    if (filter.needsSetup.value && list.state.value !== 'error') void filter.setUpFrom(list.filter.value);
   }
 
   /** Each entry: the sheet shows the route's category again and page 1 is asked with it alone. */

@@ -5,9 +5,11 @@ import navigationCss from 'swiper/element/css/navigation?inline';
 import paginationCss from 'swiper/element/css/pagination?inline';
 
 /**
- * The sliders of the product screens: the bare Swiper element with the three modules they use,
- * registered when a screen that shows a slider is first loaded (not at start-up). The element
- * draws inside its own shadow root, so the styles of those modules are handed to it.
+ * The app's sliders (welcome, product pictures, related products): the bare Swiper element with
+ * the three modules they use, registered when a screen that shows a slider is first loaded (not
+ * at start-up). One registration for all of them, so whichever screen comes first, every slider
+ * gets its modules. The element draws inside its own shadow root, so the styles of those modules
+ * are handed to it.
  */
 type SwiperOptions = NonNullable<ConstructorParameters<typeof Swiper>[1]>;
 
