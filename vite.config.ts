@@ -1,10 +1,10 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { axiosXhrOnly } from './build/axiosXhrOnly';
-import { ionicComponentsWithoutSideEffects } from './build/ionicComponentsWithoutSideEffects';
-import { oneIonIcon } from './build/oneIonIcon';
-import { splitPackages } from './build/splitPackages';
+import { axiosXhrOnly } from './build/axiosXhrOnly.ts';
+import { ionicComponentsWithoutSideEffects } from './build/ionicComponentsWithoutSideEffects.ts';
+import { oneIonIcon } from './build/oneIonIcon.ts';
+import { splitPackages } from './build/splitPackages.ts';
 
 const serverPort = Number(process.env.PORT ?? 8787);
 

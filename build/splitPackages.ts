@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { PART_SPECIFIER, SHARED_SPECIFIER, splitByExport, type SplitModule, type SplitOptions } from './splitByExport';
+import { PART_SPECIFIER, SHARED_SPECIFIER, splitByExport, type SplitModule, type SplitOptions } from './splitByExport.ts';
 
 /**
  * Packages that ship their whole API in one module, served split per export (see
