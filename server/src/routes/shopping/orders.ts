@@ -8,10 +8,12 @@ import type {
   CustomerOrder,
   CustomerOrderDetail,
   CustomerOrderLine,
+  OrderCustomer,
   OrderDetailReply,
   OrderListReply,
   OrderPerson,
 } from '../../../../contract/orders';
+import type { PageRecord } from '../../../../contract/envelope';
 import { ORDER_STATUS } from '../../../../contract/orders';
 import { authOf } from '../../auth/requireUser';
 import type { Db } from '../../db/database';
@@ -29,13 +31,8 @@ export function rupees(paise: number): number {
   return Math.round(paise) / 100;
 }
 
-/** An order as stored, with the names and figures its replies need. */
-export interface OrderRecord {
-  id: number;
-  customer_order_id: string;
-  placed_by_user_id: number;
-  placed_by_tracking_id: string;
-  placed_by_name: string;
+/** Whom an order was placed for (a distributor, a customer or neither), as read with it. */
+export interface OrderPartyRecord {
   user_id: number | null;
   user_tracking_id: string | null;
   user_name: string | null;
@@ -43,6 +40,15 @@ export interface OrderRecord {
   customer_tracking_id: string | null;
   customer_full_name: string | null;
   customer_mobile: string | null;
+}
+
+/** An order as stored, with the names and figures its replies need. */
+export interface OrderRecord extends OrderPartyRecord {
+  id: number;
+  customer_order_id: string;
+  placed_by_user_id: number;
+  placed_by_tracking_id: string;
+  placed_by_name: string;
   status: number;
   status_name: string;
   payment_status: number;
@@ -153,23 +159,41 @@ function person(id: number, trackingId: string, name: string): OrderPerson {
   return { id, tracking_id: trackingId, detail: { full_name: name } };
 }
 
+/** The distributor an order was placed for, if any. */
+export function orderUser(r: OrderPartyRecord): OrderPerson | null {
+  return r.user_id !== null ? person(r.user_id, r.user_tracking_id ?? '', r.user_name ?? '') : null;
+}
+
+/** The customer an order was placed for, if any. */
+export function orderCustomer(r: OrderPartyRecord): OrderCustomer | null {
+  return r.customer_id !== null
+    ? {
+        id: r.customer_id,
+        tracking_id: r.customer_tracking_id ?? '',
+        full_name: r.customer_full_name ?? '',
+        mobile: r.customer_mobile ?? '',
+      }
+    : null;
+}
+
+/** One page of a distributor's orders, newest first, as the order lists send it. */
+export function orderPage(request: FastifyRequest, db: Db, query: OrderQuery): PageRecord<CustomerOrder> {
+  return paginate(request, {
+    perPage: ORDERS_PER_PAGE,
+    count: () => countOrders(db, query),
+    rows: (limit, offset) => listOrders(db, query, limit, offset).map(customerOrder),
+  });
+}
+
 export function customerOrder(o: OrderRecord): CustomerOrder {
   return {
     id: o.id,
     customer_order_id: o.customer_order_id,
     created_at: o.created_at,
     user_id: o.user_id,
-    user: o.user_id !== null ? person(o.user_id, o.user_tracking_id ?? '', o.user_name ?? '') : null,
+    user: orderUser(o),
     customer_id: o.customer_id,
-    customer:
-      o.customer_id !== null
-        ? {
-            id: o.customer_id,
-            tracking_id: o.customer_tracking_id ?? '',
-            full_name: o.customer_full_name ?? '',
-            mobile: o.customer_mobile ?? '',
-          }
-        : null,
+    customer: orderCustomer(o),
     placed_by_user: person(o.placed_by_user_id, o.placed_by_tracking_id, o.placed_by_name),
     status: o.status,
     status_name: o.status_name,
@@ -262,13 +286,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/shopping/orders', guard, async (request) => {
     const query: OrderQuery = { placedBy: authOf(request).user.id, filters: readListFilters(request.query) };
-    return ok<OrderListReply>('Orders fetched successfully.', {
-      orders: paginate(request, {
-        perPage: ORDERS_PER_PAGE,
-        count: () => countOrders(db, query),
-        rows: (limit, offset) => listOrders(db, query, limit, offset).map(customerOrder),
-      }),
-    });
+    return ok<OrderListReply>('Orders fetched successfully.', { orders: orderPage(request, db, query) });
   });
 
   app.get('/shopping/orders/detail/:customer_order_id', guard, async (request) => {

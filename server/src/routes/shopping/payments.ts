@@ -28,13 +28,14 @@ import { mediaUrl } from '../../http/urls';
 import { field, validate, type Rule } from '../../http/validation';
 import { readListFilters, type ListFilters } from './listFilters';
 import {
-  countOrders,
-  customerOrder,
   findOwnOrder,
-  listOrders,
   ORDER_NOT_FOUND,
   ORDERS_PER_PAGE,
+  orderCustomer,
+  orderPage,
+  orderUser,
   rupees,
+  type OrderPartyRecord,
   type OrderQuery,
 } from './orders';
 
@@ -253,7 +254,7 @@ export function inTransaction<T>(db: Db, work: (files: WrittenFiles) => T): T {
   }
 }
 
-interface PaymentRequestRecord {
+interface PaymentRequestRecord extends OrderPartyRecord {
   id: number;
   unique_id: string;
   order_id: number;
@@ -268,13 +269,6 @@ interface PaymentRequestRecord {
   remarks: string;
   decided_at: string | null;
   created_at: string;
-  user_id: number | null;
-  user_tracking_id: string | null;
-  user_name: string | null;
-  customer_id: number | null;
-  customer_tracking_id: string | null;
-  customer_full_name: string | null;
-  customer_mobile: string | null;
 }
 
 const REQUEST_SELECT = `SELECT pr.id, pr.unique_id, pr.order_id, o.customer_order_id, pr.payment_method, pr.amount_paise,
@@ -315,19 +309,8 @@ function paymentRequestRow(request: FastifyRequest, db: Db, r: PaymentRequestRec
     ...paymentRequest(request, db, r),
     order: {
       customer_order_id: r.customer_order_id,
-      user:
-        r.user_id !== null
-          ? { id: r.user_id, tracking_id: r.user_tracking_id ?? '', detail: { full_name: r.user_name ?? '' } }
-          : null,
-      customer:
-        r.customer_id !== null
-          ? {
-              id: r.customer_id,
-              tracking_id: r.customer_tracking_id ?? '',
-              full_name: r.customer_full_name ?? '',
-              mobile: r.customer_mobile ?? '',
-            }
-          : null,
+      user: orderUser(r),
+      customer: orderCustomer(r),
     },
   };
 }
@@ -396,13 +379,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       filters: readListFilters(request.query),
       pendingOnly: true,
     };
-    return ok<OrderListReply>('Pending payments fetched successfully.', {
-      orders: paginate(request, {
-        perPage: ORDERS_PER_PAGE,
-        count: () => countOrders(db, query),
-        rows: (limit, offset) => listOrders(db, query, limit, offset).map(customerOrder),
-      }),
-    });
+    return ok<OrderListReply>('Pending payments fetched successfully.', { orders: orderPage(request, db, query) });
   });
 
   app.get('/shopping/payment-requests', guard, async (request) => {
