@@ -16,13 +16,11 @@ export interface AddressPersonQuery {
 /** Address-type code (as text) to its label, e.g. { "1": "Home", "2": "Office" }. */
 export type AddressTypes = Record<string, string>;
 
-/** One entry of `data.addresses` of GET "/address". */
-export interface AddressRow {
+/** `data.address` of GET "/address/show/<id>". */
+export interface AddressDetail {
   id: number;
   /** Contact name. */
   name: string;
-  /** Contact name as the checkout's address list shows it. */
-  contact_person: string;
   email: string | null;
   mobile: string;
   address: string;
@@ -30,12 +28,18 @@ export interface AddressRow {
   city: string;
   district: string | null;
   state_id: number;
-  state: IdName;
   /** Six digits. */
   pincode: string;
   /** Address-type code. */
   type: number;
   type_name: string;
+}
+
+/** One entry of `data.addresses` of GET "/address": the address with what the lists show. */
+export interface AddressRow extends AddressDetail {
+  /** Contact name as the checkout's address list shows it. */
+  contact_person: string;
+  state: IdName;
   /** The whole address in one line. */
   full_address: string;
 }
@@ -52,22 +56,6 @@ export interface AddressCreateReply {
   mobile: string;
   states: IdName[];
   address_types: AddressTypes;
-}
-
-/** `data.address` of GET "/address/show/<id>". */
-export interface AddressDetail {
-  id: number;
-  name: string;
-  email: string | null;
-  mobile: string;
-  address: string;
-  landmark: string | null;
-  city: string;
-  district: string | null;
-  state_id: number;
-  pincode: string;
-  type: number;
-  type_name: string;
 }
 
 /** GET "/address/show/<id>" */

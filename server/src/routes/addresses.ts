@@ -76,22 +76,10 @@ export function resolvePerson(db: Db, user: UserRow, query: unknown): Person {
 }
 
 /** An address as stored, with its state and type names. */
-export interface AddressRecord {
-  id: number;
+export interface AddressRecord extends AddressDetail {
   user_id: number | null;
   customer_id: number | null;
-  name: string;
-  email: string | null;
-  mobile: string;
-  address: string;
-  landmark: string | null;
-  city: string;
-  district: string | null;
-  state_id: number;
   state_name: string;
-  pincode: string;
-  type: number;
-  type_name: string;
 }
 
 const ADDRESS_SELECT = `SELECT a.id, a.user_id, a.customer_id, a.name, a.email, a.mobile, a.address, a.landmark,
