@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { apiCall, expect, signIn, test } from './fixtures';
+import { apiCall, expect, signIn, test, textbox } from './fixtures';
 
 /** The page Ionic shows; pages left in its stack stay in the document, hidden. */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -169,7 +169,7 @@ test.describe('cart on the tiles and the detail', () => {
     const name = (await tile.locator('.tile__name').getAttribute('title')) ?? '';
 
     await tile.getByRole('button', { name: 'Add To Cart' }).click();
-    const quantity = tile.getByRole('textbox', { name: 'Quantity' });
+    const quantity = textbox(tile, 'Quantity');
     await expect(quantity).toHaveValue('1');
     await expect(headerBadge(page)).toHaveText('1');
 
@@ -185,7 +185,7 @@ test.describe('cart on the tiles and the detail', () => {
     // A second product makes a second line.
     const second = tiles(page).nth(1);
     await second.getByRole('button', { name: 'Add To Cart' }).click();
-    await expect(second.getByRole('textbox', { name: 'Quantity' })).toHaveValue('1');
+    await expect(textbox(second, 'Quantity')).toHaveValue('1');
     await expect(headerBadge(page)).toHaveText('2');
     await second.getByRole('button', { name: 'Decrease quantity' }).click();
     await expect(second.getByRole('button', { name: 'Add To Cart' })).toBeVisible();
@@ -197,7 +197,7 @@ test.describe('cart on the tiles and the detail', () => {
     await tile.locator('.tile__info').click();
     await expect(page).toHaveURL(/\/shopping\/product-detail\/\d+$/);
     await expect(shown(page).locator('ion-title')).toHaveText(name);
-    const detailQuantity = shown(page).locator('.detail-card').first().getByRole('textbox', { name: 'Quantity' });
+    const detailQuantity = textbox(shown(page).locator('.detail-card').first(), 'Quantity');
     await expect(detailQuantity).toHaveValue('2');
     await expect(headerBadge(page)).toHaveText('1');
 
@@ -206,7 +206,7 @@ test.describe('cart on the tiles and the detail', () => {
     await expect(detailQuantity).toHaveValue('3');
     await shown(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/shopping\/product-list$/);
-    await expect(tiles(page).first().getByRole('textbox', { name: 'Quantity' })).toHaveValue('3');
+    await expect(textbox(tiles(page).first(), 'Quantity')).toHaveValue('3');
 
     // The tab bar's badge reads the same cart.
     await page.goto('/app/home');

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 import type { CartItemsReply, ProductListReply, ProductPrice } from '../contract/shopping';
 import type { OrderDetailReply } from '../contract/orders';
-import { apiCall, expect, signIn, test, type ReferenceServer } from './fixtures';
+import { apiCall, expect, signIn, test, textbox, type ReferenceServer } from './fixtures';
 
 /**
  * The cart and the checkout. Journeys that put products in a cart do so as DS100002, whose
@@ -108,7 +108,7 @@ async function chooseMethod(page: Page, label: 'Bank Deposit' | 'Cash'): Promise
 }
 
 async function fillRemarks(page: Page, text: string): Promise<void> {
-  await shown(page).getByRole('textbox', { name: 'Message/Remarks' }).fill(text);
+  await textbox(shown(page), 'Message/Remarks').fill(text);
 }
 
 function storedCheckoutOrder(page: Page) {
@@ -236,10 +236,10 @@ test.describe('checkout', () => {
     const sheet = page.locator('ion-modal.address-sheet').filter({ hasText: 'Create New Address' });
     await expect(sheet).toBeVisible();
     // The person's contact details arrive from the server.
-    await expect(sheet.getByRole('textbox', { name: 'Full Name' })).not.toHaveValue('');
+    await expect(textbox(sheet, 'Full Name')).not.toHaveValue('');
 
     // The rules: a pincode of five characters, no address, no state, no type.
-    await sheet.getByRole('textbox', { name: 'Pincode' }).fill('56001');
+    await textbox(sheet, 'Pincode').fill('56001');
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet.getByText('Pincode must be exactly 6 characters')).toBeVisible();
     await expect(sheet.getByText('Address is a required field')).toBeVisible();
@@ -247,13 +247,13 @@ test.describe('checkout', () => {
     await expect(sheet.getByText('Address Type is a required field')).toBeVisible();
 
     const contact = `Kavya Nair ${Date.now() % 100000}`;
-    await sheet.getByRole('textbox', { name: 'Full Name' }).fill(contact);
-    await sheet.getByRole('textbox', { name: 'Email Address' }).fill('kavya.nair@example.in');
-    await sheet.getByRole('textbox', { name: 'Mobile Number' }).fill('9845012345');
-    await sheet.getByRole('textbox', { name: 'Address', exact: true }).fill('14, 2nd Cross, Indiranagar');
-    await sheet.getByRole('textbox', { name: 'Landmark' }).fill('Near Metro Station');
-    await sheet.getByRole('textbox', { name: 'City' }).fill('Bengaluru');
-    await sheet.getByRole('textbox', { name: 'Pincode' }).fill('560038');
+    await textbox(sheet, 'Full Name').fill(contact);
+    await textbox(sheet, 'Email Address').fill('kavya.nair@example.in');
+    await textbox(sheet, 'Mobile Number').fill('9845012345');
+    await textbox(sheet, 'Address', { exact: true }).fill('14, 2nd Cross, Indiranagar');
+    await textbox(sheet, 'Landmark').fill('Near Metro Station');
+    await textbox(sheet, 'City').fill('Bengaluru');
+    await textbox(sheet, 'Pincode').fill('560038');
     await sheet.getByRole('button', { name: /^State/ }).click({ force: true });
     await page.locator('ion-popover ion-radio', { hasText: 'Karnataka' }).click();
     await sheet.getByRole('button', { name: /^Address Type/ }).click({ force: true });
@@ -420,15 +420,15 @@ test.describe('address book', () => {
     await rows.first().click();
     const sheet = page.locator('ion-modal.address-sheet').filter({ hasText: 'Update Address' });
     await expect(sheet).toBeVisible();
-    const city = sheet.getByRole('textbox', { name: 'City' });
+    const city = textbox(sheet, 'City');
     await expect(city).not.toHaveValue('');
     // The saved type and state are chosen in their selects.
     await expect(sheet.getByRole('button', { name: /^Address Type, \S/ })).toBeVisible();
     await expect(sheet.getByRole('button', { name: /^State, \S/ })).toBeVisible();
     // An address may be saved without e-mail when edited.
-    await sheet.getByRole('textbox', { name: 'Email Address' }).fill('');
+    await textbox(sheet, 'Email Address').fill('');
     const landmark = `Opposite Gate ${Date.now() % 1000}`;
-    await sheet.getByRole('textbox', { name: 'Landmark' }).fill(landmark);
+    await textbox(sheet, 'Landmark').fill(landmark);
     await sheet.getByRole('button', { name: 'Save' }).click();
     await expect(sheet).toBeHidden();
     await expect(rows.first()).toContainText(landmark);

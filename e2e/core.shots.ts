@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signIn, skipWelcome, test } from './fixtures';
+import { signIn, skipWelcome, test, textbox } from './fixtures';
 
 const dir = process.env.SHOTS_DIR ?? 'e2e/.artifacts/shots';
 
@@ -63,7 +63,7 @@ test('dashboard placeholders', async ({ page, server }) => {
 test('sign-in as a visitor with a failed attempt', async ({ page }) => {
   await skipWelcome(page);
   await page.goto('/auth/login');
-  await page.getByRole('textbox', { name: 'Enter Distributor ID' }).fill('DS100001');
+  await textbox(page, 'Enter Distributor ID').fill('DS100001');
   await page.locator('input[type=password]').fill('wrong');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.locator('ion-toast').waitFor();

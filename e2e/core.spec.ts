@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, signIn, skipWelcome, test } from './fixtures';
+import { DEMO, expect, signIn, skipWelcome, test, textbox } from './fixtures';
 
-const idField = (page: Page) => page.getByRole('textbox', { name: 'Enter Distributor ID' });
-const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Enter Password' }).or(page.locator('input[type=password]')).first();
+const idField = (page: Page) => textbox(page, 'Enter Distributor ID');
+const passwordField = (page: Page) => textbox(page, 'Enter Password').or(page.locator('input[type=password]')).first();
 
 async function fillSignIn(page: Page, trackingId: string, password: string) {
   await idField(page).fill(trackingId);
@@ -87,8 +87,10 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Rajesh Kumar Sharma')).toBeVisible();
     await expect(page.getByText(`ID: ${DEMO.trackingId}`)).toBeVisible();
     await expect(page.getByText('Quick Actions')).toBeVisible();
-    const afterLogin = api.calls.slice(api.calls.indexOf('POST /login') + 1);
-    expect(afterLogin.filter((c) => c !== 'GET /init').sort()).toEqual(['GET /dashboard', 'GET /shopping/cart']);
+    // The tab bar's badge asks for the cart on its own time: wait for it, then check nothing else went.
+    const afterLogin = () => api.calls.slice(api.calls.indexOf('POST /login') + 1).filter((c) => c !== 'GET /init');
+    await expect.poll(() => afterLogin().includes('GET /shopping/cart')).toBe(true);
+    expect(afterLogin().sort()).toEqual(['GET /dashboard', 'GET /shopping/cart']);
   });
 });
 

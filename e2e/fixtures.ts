@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 
 export const DEMO = { trackingId: 'DS100001', password: 'demo1234' };
 export const APP_KEY = 'DSTAPP2026REFERENCESERVERKEY0001';
@@ -151,4 +151,13 @@ export async function apiCall<T = unknown>(server: ReferenceServer, method: 'GET
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as T };
+}
+
+/**
+ * A text field by its accessible name. While an input has the focus, the toolkit's scroll
+ * assist puts a disabled copy of it (`.cloned-input`) beside it, which carries the same name;
+ * this finds the real one only.
+ */
+export function textbox(scope: Page | Locator, name: string, options: { exact?: boolean } = {}): Locator {
+  return scope.getByRole('textbox', { name, ...options }).and(scope.locator(':not(.cloned-input)'));
 }

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { CartShowReply, ProductListReply } from '../contract/shopping';
 import type { AddressListReply } from '../contract/addresses';
 import type { OrderDetailReply, OrderProcessReply } from '../contract/orders';
-import { apiCall, expect, signIn, test, type ReferenceServer } from './fixtures';
+import { apiCall, expect, signIn, test, textbox, type ReferenceServer } from './fixtures';
 
 /**
  * Seeded orders of DS100001 (read only here): ORD100001 for self, fully paid; ORD100002 for a
@@ -200,7 +200,7 @@ test.describe('orders', () => {
     await expect(sheet.getByText('Upload Receipt')).toBeHidden();
 
     await amount.fill('100');
-    await sheet.getByRole('textbox', { name: 'Message/Remarks' }).fill('Second part in cash');
+    await textbox(sheet, 'Message/Remarks').fill('Second part in cash');
     // The answer is held back, so the second tap lands while the first request is on its way.
     let posts = 0;
     let release = () => {};

@@ -108,6 +108,21 @@ describe('useProductDetail', () => {
     d.stop();
   });
 
+  it('takes the next tap as soon as the answer is in, while its toast is still coming', async () => {
+    const d = detail();
+    fetchProductDetail.mockResolvedValueOnce(shown());
+    await d.load();
+    toastPresent.mockReturnValueOnce(new Promise(() => {}));
+    toggleWishlist.mockResolvedValueOnce({ status: true, message: 'Product added to your wishlist.', data: { product_price_id: 7, wishlist: true } });
+    void d.toggle();
+    await vi.waitFor(() => expect(toastPresent).toHaveBeenCalledTimes(1));
+    toggleWishlist.mockResolvedValueOnce({ status: true, message: 'Product removed from your wishlist.', data: { product_price_id: 7, wishlist: false } });
+    await d.toggle();
+    expect(toggleWishlist).toHaveBeenCalledTimes(2);
+    expect(d.onWishlist.value).toBe(false);
+    d.stop();
+  });
+
   it('does nothing on a toggle before the product is there', async () => {
     const d = detail();
     await d.toggle();

@@ -35,20 +35,23 @@ export function useProductDetail(productPriceId: () => string) {
 
   /**
    * The server flips the mark and says so. A tap while the previous one is on its way is
-   * dropped, so the mark the screen shows is always the server's.
+   * dropped, so the mark the screen shows is always the server's. The guard ends with the
+   * answer, not with the toast's entrance: a tap on the mark just shown must count.
    */
   async function toggle(): Promise<void> {
     const current = product.value;
     if (!current || wishlistBusy.value) return;
     wishlistBusy.value = true;
+    let message: string | undefined;
     try {
       const result = await toggleWishlist(current.id);
       if (!result.status) return;
       onWishlist.value = typeof result.data?.wishlist === 'boolean' ? result.data.wishlist : !onWishlist.value;
-      if (result.message) await toastPresent({ message: result.message });
+      message = result.message;
     } finally {
       wishlistBusy.value = false;
     }
+    if (message) await toastPresent({ message });
   }
 
   return { product, related, onWishlist, loaded, wishlistBusy, load, refresh, toggle };
