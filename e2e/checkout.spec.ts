@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 import type { CartItemsReply, ProductListReply, ProductPrice } from '../contract/shopping';
 import type { OrderDetailReply } from '../contract/orders';
-import { apiCall, expect, signIn, test, textbox, type ReferenceServer } from './fixtures';
+import { apiCall, chooseOption, expect, signIn, test, textbox, type ReferenceServer } from './fixtures';
 
 /**
  * The cart and the checkout. Journeys that put products in a cart do so as DS100002, whose
@@ -254,10 +254,8 @@ test.describe('checkout', () => {
     await textbox(sheet, 'Landmark').fill('Near Metro Station');
     await textbox(sheet, 'City').fill('Bengaluru');
     await textbox(sheet, 'Pincode').fill('560038');
-    await sheet.getByRole('button', { name: /^State/ }).click({ force: true });
-    await page.locator('ion-popover ion-radio', { hasText: 'Karnataka' }).click();
-    await sheet.getByRole('button', { name: /^Address Type/ }).click({ force: true });
-    await page.locator('ion-popover ion-radio').first().click();
+    await chooseOption(page, sheet.getByRole('button', { name: /^State/ }), 'Karnataka');
+    await chooseOption(page, sheet.getByRole('button', { name: /^Address Type/ }));
     await sheet.getByRole('button', { name: 'Save' }).click();
 
     await expect(page.locator('ion-toast').filter({ hasText: /./ }).last()).toBeVisible();

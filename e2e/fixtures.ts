@@ -161,3 +161,17 @@ export async function apiCall<T = unknown>(server: ReferenceServer, method: 'GET
 export function textbox(scope: Page | Locator, name: string, options: { exact?: boolean } = {}): Locator {
   return scope.getByRole('textbox', { name, ...options }).and(scope.locator(':not(.cloned-input)'));
 }
+
+/**
+ * Opens a select by its trigger and picks an option in its popover, then waits for the popover
+ * to leave, so the next select's popover is never confused with this one on its way out.
+ * Without `option`, picks the first.
+ */
+export async function chooseOption(page: Page, trigger: Locator, option?: string): Promise<void> {
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await trigger.click({ force: true });
+  const popover = page.locator('ion-popover');
+  const radios = popover.locator('ion-radio');
+  await (option === undefined ? radios.first() : radios.filter({ hasText: option })).click();
+  await expect(popover).toHaveCount(0);
+}
