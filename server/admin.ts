@@ -1,202 +1,35 @@
 /**
- * The back office of the demo, on the command line: decides the payment requests that
- * distributors declare (at checkout and from an order detail), so that a demo can move a
- * payment from pending to received. Works on the database in DATA_DIR (the one `npm start`
- * and `npm run server` use; start the server once first so that it exists).
- *
- *   npm run admin -- list-payments [pending|accepted|rejected|all]
- *       the payment requests, newest first (pending ones unless told otherwise)
- *   npm run admin -- accept-payment <payment request> [amount]
- *       accepts a pending request: the company received the amount declared, or the amount
- *       given in rupees (at most the amount declared and what the order still waits for)
- *   npm run admin -- reject-payment <payment request>
- *       rejects a pending request: nothing was received
- *
- * A payment request is named by the number the app shows (PR100016) or by its id (16).
- * What an order has received is the sum of its accepted requests, so the app's order detail,
- * pending payments and dashboard follow at once (pull to refresh).
+ * The back office of the demo, on the command line, on the database in DATA_DIR (the one
+ * `npm start` and `npm run server` use; start the server once first so that it exists).
+ * `npm run admin` without arguments prints every command. Each area of the back office keeps
+ * its commands in a module of its own under admin/ and adds them to the list below.
  */
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { ORDER_STATUS, PAYMENT_REQUEST_STATUS } from '../contract/orders';
+import { AdminError, type AdminCommand } from './admin/command';
+import { paymentCommands } from './admin/payments';
 import { ConfigError, loadConfig } from './src/config';
-import { isoTime, openDatabase, type Db } from './src/db/database';
+import { openDatabase, type Db } from './src/db/database';
 import { migrate } from './src/db/migrate';
 
-export class AdminError extends Error {}
+export { AdminError };
 
-export const USAGE = `Usage:
-  npm run admin -- list-payments [pending|accepted|rejected|all]
-  npm run admin -- accept-payment <payment request number or id> [amount in rupees]
-  npm run admin -- reject-payment <payment request number or id>`;
+const COMMANDS: readonly AdminCommand[] = [...paymentCommands];
 
-interface RequestRecord {
-  id: number;
-  unique_id: string;
-  status: number;
-  status_name: string;
-  amount_paise: number;
-  received_paise: number | null;
-  payment_method: string;
-  created_at: string;
-  customer_order_id: string;
-  order_status: number;
-  total_paise: number;
-  order_received_paise: number;
-  distributor: string;
-}
-
-const REQUEST_SELECT = `SELECT pr.id, pr.unique_id, pr.status, s.description AS status_name, pr.amount_paise,
-    pr.received_paise, pr.payment_method, pr.created_at, o.customer_order_id, o.status AS order_status,
-    o.total_paise, p.received_paise AS order_received_paise, u.tracking_id AS distributor
-  FROM payment_requests pr
-  JOIN payment_request_statuses s ON s.id = pr.status
-  JOIN customer_orders o ON o.id = pr.order_id
-  JOIN customer_order_payments p ON p.order_id = o.id
-  JOIN users u ON u.id = o.placed_by_user_id`;
-
-function rupeesText(paise: number): string {
-  return `₹${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: paise % 100 === 0 ? 0 : 2 })}`;
-}
-
-function findRequest(db: Db, reference: string): RequestRecord {
-  const text = reference.trim();
-  const byNumber = /^\d{1,15}$/.test(text);
-  const row = db
-    .prepare(`${REQUEST_SELECT} WHERE ${byNumber ? 'pr.id = ?' : 'pr.unique_id = ? COLLATE NOCASE'}`)
-    .get(byNumber ? Number(text) : text) as RequestRecord | undefined;
-  if (!row) throw new AdminError(`No payment request "${text}".`);
-  return row;
-}
-
-function requirePending(request: RequestRecord): void {
-  if (request.status !== PAYMENT_REQUEST_STATUS.PENDING)
-    throw new AdminError(
-      `${request.unique_id} has already been decided: ${request.status_name.toLowerCase()}.`,
-    );
-}
-
-function orderLine(db: Db, request: RequestRecord): string {
-  const after = findRequest(db, String(request.id));
-  const pending = Math.max(after.total_paise - after.order_received_paise, 0);
-  return `${after.customer_order_id}: received ${rupeesText(after.order_received_paise)} of ${rupeesText(after.total_paise)}, pending ${rupeesText(pending)}.`;
-}
-
-/** Accepts a pending request for the amount declared or `amountRupees`; returns what to print. */
-export function acceptPaymentRequest(
-  db: Db,
-  reference: string,
-  amountRupees: string | undefined,
-  now: number,
-): string {
-  return db
-    .transaction(() => {
-      const request = findRequest(db, reference);
-      requirePending(request);
-      if (request.order_status === ORDER_STATUS.CANCELLED)
-        throw new AdminError(
-          `${request.customer_order_id} is cancelled: reject ${request.unique_id} instead.`,
-        );
-      let paise = request.amount_paise;
-      if (amountRupees !== undefined) {
-        if (!/^\d+(\.\d{1,2})?$/.test(amountRupees.trim()))
-          throw new AdminError(
-            `The amount must be rupees with at most two decimals, such as 1500 or 1499.50.`,
-          );
-        paise = Math.round(Number(amountRupees) * 100);
-        if (paise <= 0)
-          throw new AdminError('The amount must be more than 0; to accept nothing, reject the request.');
-        if (paise > request.amount_paise)
-          throw new AdminError(
-            `${request.unique_id} declares ${rupeesText(request.amount_paise)}: accept at most that.`,
-          );
-      }
-      const due = request.total_paise - request.order_received_paise;
-      if (paise > due)
-        throw new AdminError(
-          `${request.customer_order_id} waits for only ${rupeesText(Math.max(due, 0))}; accept ${request.unique_id} for at most that amount (npm run admin -- accept-payment ${request.unique_id} ${Math.max(due, 0) / 100}).`,
-        );
-      const at = isoTime(now);
-      db.prepare(
-        'UPDATE payment_requests SET status = ?, received_paise = ?, decided_at = ?, updated_at = ? WHERE id = ?',
-      ).run(PAYMENT_REQUEST_STATUS.ACCEPTED, paise, at, at, request.id);
-      return `Accepted ${request.unique_id} for ${rupeesText(paise)}. ${orderLine(db, request)}`;
-    })
-    .immediate();
-}
-
-/** Rejects a pending request; returns what to print. */
-export function rejectPaymentRequest(db: Db, reference: string, now: number): string {
-  return db
-    .transaction(() => {
-      const request = findRequest(db, reference);
-      requirePending(request);
-      const at = isoTime(now);
-      db.prepare(
-        'UPDATE payment_requests SET status = ?, received_paise = 0, decided_at = ?, updated_at = ? WHERE id = ?',
-      ).run(PAYMENT_REQUEST_STATUS.REJECTED, at, at, request.id);
-      return `Rejected ${request.unique_id}. ${orderLine(db, request)}`;
-    })
-    .immediate();
-}
-
-const LIST_FILTERS: Record<string, number | null> = {
-  pending: PAYMENT_REQUEST_STATUS.PENDING,
-  accepted: PAYMENT_REQUEST_STATUS.ACCEPTED,
-  rejected: PAYMENT_REQUEST_STATUS.REJECTED,
-  all: null,
-};
-
-/** The payment requests as a table, newest first. */
-export function listPaymentRequests(db: Db, which = 'pending'): string {
-  if (!(which in LIST_FILTERS))
-    throw new AdminError(`Choose pending, accepted, rejected or all, not "${which}".`);
-  const status = LIST_FILTERS[which];
-  const rows = db
-    .prepare(
-      `${REQUEST_SELECT} ${status === null ? '' : 'WHERE pr.status = ?'} ORDER BY pr.created_at DESC, pr.id DESC`,
-    )
-    .all(...(status === null ? [] : [status])) as RequestRecord[];
-  if (rows.length === 0) return `No ${which === 'all' ? '' : `${which} `}payment requests.`;
-  const table = [
-    ['Request', 'Id', 'Order', 'Distributor', 'Method', 'Declared', 'Received', 'State', 'Declared on'],
-    ...rows.map((r) => [
-      r.unique_id,
-      String(r.id),
-      r.customer_order_id,
-      r.distributor,
-      r.payment_method,
-      rupeesText(r.amount_paise),
-      r.received_paise === null ? '-' : rupeesText(r.received_paise),
-      r.status_name,
-      r.created_at.slice(0, 10),
-    ]),
-  ];
-  const widths = table[0].map((_, column) => Math.max(...table.map((row) => [...row[column]].length)));
-  return table
-    .map((row) =>
-      row
-        .map((cell, i) => cell.padEnd(widths[i]))
-        .join('  ')
-        .trimEnd(),
-    )
-    .join('\n');
-}
+export const USAGE = `Usage:\n${COMMANDS.map((c) => `  npm run admin -- ${c.usage}`).join('\n')}`;
 
 /** Runs one command; returns what to print. */
 export function runAdmin(db: Db, args: readonly string[], now: number): string {
-  const [command, ...rest] = args;
-  switch (command) {
-    case 'list-payments':
-      return listPaymentRequests(db, rest[0] ?? 'pending');
-    case 'accept-payment':
-      if (!rest[0]) throw new AdminError(`Which payment request?\n${USAGE}`);
-      return acceptPaymentRequest(db, rest[0], rest[1], now);
-    case 'reject-payment':
-      if (!rest[0]) throw new AdminError(`Which payment request?\n${USAGE}`);
-      return rejectPaymentRequest(db, rest[0], now);
-    default:
-      throw new AdminError(USAGE);
+  const [name, ...rest] = args;
+  const command = COMMANDS.find((c) => c.name === name);
+  if (!command) throw new AdminError(USAGE);
+  try {
+    return command.run(db, rest, now);
+  } catch (error) {
+    // A command called without its arguments says what is missing and how to give it.
+    if (error instanceof AdminError && rest.length === 0)
+      throw new AdminError(`${error.message}\nUsage: npm run admin -- ${command.usage}`);
+    throw error;
   }
 }
 

@@ -10,7 +10,7 @@ import type {
   PaymentRequestRow,
   PaymentRequestStoreReply,
 } from '../../../../contract/orders';
-import { acceptPaymentRequest } from '../../../admin';
+import { acceptPaymentRequest } from '../../../admin/payments';
 import { createTestServer, type TestServer } from '../../../test/helpers';
 import { ORDER_NOT_FOUND } from './orders';
 import {

@@ -1,0 +1,13 @@
+import type { Db } from '../src/db/database';
+
+/** A refusal meant for the person at the terminal: printed without a stack trace. */
+export class AdminError extends Error {}
+
+/** One back-office command: `npm run admin -- <name> …`. */
+export interface AdminCommand {
+  name: string;
+  /** The name and its arguments, as the usage text shows them. */
+  usage: string;
+  /** Does the work on the database; returns what to print. */
+  run: (db: Db, args: readonly string[], now: number) => string;
+}
