@@ -35,10 +35,15 @@ export default defineConfigWithVueTs(
           // A record there would also be written into the anchor as "[object Object]".
           message: "Name the route through useRouteHref: :router-link=\"link({ name: 'area.entity.action', params })\".",
         },
+        {
+          selector: "VElement[rawName=/^(RouterLink|router-link)$/] > VStartTag > VAttribute[directive=true][key.argument.name='to'] > VExpressionContainer > :matches(Literal, TemplateLiteral)",
+          message: "Name the route: :to=\"{ name: 'area.entity.action', params }\".",
+        },
       ],
       'vue/no-restricted-static-attribute': [
         'error',
         { key: 'router-link', message: "Name the route: :router-link=\"link({ name: 'area.entity.action' })\" (useRouteHref)." },
+        { key: 'to', element: '/^(RouterLink|router-link)$/', message: "Name the route: :to=\"{ name: 'area.entity.action' }\"." },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
