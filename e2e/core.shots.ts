@@ -70,3 +70,16 @@ test('sign-in as a visitor with a failed attempt', async ({ page }) => {
   await page.waitForTimeout(400);
   await shoot(page, 'sign-in-refused');
 });
+
+test('page not found', async ({ page, server }) => {
+  await skipWelcome(page);
+  await page.goto('/no/such/page');
+  await page.getByRole('heading', { name: 'Page not found' }).waitFor();
+  await page.waitForTimeout(400);
+  await shoot(page, 'not-found-visitor');
+  await signIn(page, server);
+  await page.goto('/user/customer/list');
+  await page.getByRole('link', { name: 'Go to Dashboard' }).waitFor();
+  await page.waitForTimeout(400);
+  await shoot(page, 'not-found');
+});

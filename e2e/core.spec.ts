@@ -115,6 +115,44 @@ test.describe('guard', () => {
   });
 });
 
+test.describe('not-found screen', () => {
+  const notFound = (page: Page) => page.getByRole('heading', { name: 'Page not found' });
+
+  test('an unknown address shows it inside the page frame; a visitor is led to sign-in', async ({ page }) => {
+    await skipWelcome(page);
+    await page.goto('/no/such/page');
+    await expect(notFound(page)).toBeVisible();
+    await expect(page.locator('ion-title', { hasText: 'Page Not Found' })).toBeVisible();
+    // The link carries the address, so it also opens in a new tab.
+    await expect(page.getByRole('link', { name: 'Go to Login' })).toHaveAttribute('href', '/auth/login');
+    await page.getByRole('link', { name: 'Go to Login' }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByText('Login to your Account!')).toBeVisible();
+  });
+
+  test('a menu entry whose screen is not built yet shows it in place of the dashboard, and it leads back', async ({ page, server }) => {
+    await signIn(page, server);
+    await page.goto('/app/home');
+    await closePopup(page);
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('Payout', { exact: true }).click();
+    await expect(page).toHaveURL(/\/user\/incentive\/payout\/list$/);
+    await expect(notFound(page)).toBeVisible();
+    await expect(page.getByText('Quick Actions')).toBeHidden();
+    await page.getByRole('link', { name: 'Go to Dashboard' }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(notFound(page)).toBeHidden();
+  });
+
+  test('an unknown address typed by a signed-in distributor leads to the dashboard', async ({ page, server }) => {
+    await signIn(page, server);
+    await page.goto('/shopping/no-such-screen');
+    await expect(notFound(page)).toBeVisible();
+    await page.getByRole('link', { name: 'Go to Dashboard' }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+  });
+});
+
 test.describe('side menu and sign-out', () => {
   test('lists the income types from the settings', async ({ page, server }) => {
     await signIn(page, server);

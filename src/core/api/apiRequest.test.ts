@@ -271,7 +271,7 @@ describe('apiRequest outcomes', () => {
     );
 
     if (row.sessionEnds) {
-      await vi.waitFor(() => expect(mocks.replace).toHaveBeenCalledWith('/'));
+      await vi.waitFor(() => expect(mocks.replace).toHaveBeenCalledWith({ name: 'auth.login' }));
       expect(store.isLoggedIn).toBe(false);
       expect(await cacheGet('user')).toBeNull();
     } else {

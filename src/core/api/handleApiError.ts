@@ -23,7 +23,8 @@ function firstMessages(errors: unknown): Record<string, string> | undefined {
 function endSession(): void {
   useUserStore()
     .logout()
-    .then(() => router.replace('/'))
+    // The start address "/" redirects to sign-in; naming the route goes there directly.
+    .then(() => router.replace({ name: 'auth.login' }))
     .catch((error: unknown) => console.error('Ending the session failed:', error));
 }
 
@@ -31,7 +32,7 @@ function endSession(): void {
  * Turns a failed call into its result and gives the feedback the app gives for it:
  * - 422: the error sound; one reason (`error`) goes to a danger toast, field messages
  *   (`errors`) go back to the form, the first per field;
- * - 401 "Unauthenticated.": a danger toast, the session ends and the app returns to "/"
+ * - 401 "Unauthenticated.": a danger toast, the session ends and the app returns to the start (sign-in)
  *   (the result does not wait for that);
  * - anything else, lost network included: silent, with the server's message if it sent one.
  */

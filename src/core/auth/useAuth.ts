@@ -27,7 +27,7 @@ export function useAuth() {
     await user.set(result.data.user);
     await useSettings().loadSettings();
     void useToast().toastPresent({ message: `Welcome to ${AppConfig.NAME}`, color: 'success' });
-    await router.replace('/app/home');
+    await router.replace({ name: 'home' });
     return true;
   }
 
@@ -37,7 +37,7 @@ export function useAuth() {
     await apiRequest('post', 'logout');
     user.isLoggingOut = true;
     try {
-      await router.replace('/auth/login');
+      await router.replace({ name: 'auth.login' });
     } catch {
       // a refused navigation changes nothing here
     }

@@ -14,14 +14,14 @@ describe('buildMenu', () => {
 
   it('puts one entry per income type before the total report', () => {
     expect(incentives({ income_types: [{ id: 3, name: 'Direct Income' }, { id: 1, name: 'Team Income' }] })).toEqual([
-      { label: 'Direct Income', target: '/user/incentive/wallet/income/view/3' },
-      { label: 'Team Income', target: '/user/incentive/wallet/income/view/1' },
-      { label: 'Total Report', target: '/user/incentive/wallet/report' },
+      { label: 'Direct Income', to: { name: 'user.incentive.wallet.income.view', params: { income_type: '3' } } },
+      { label: 'Team Income', to: { name: 'user.incentive.wallet.income.view', params: { income_type: '1' } } },
+      { label: 'Total Report', to: { name: 'user.incentive.wallet.report' } },
     ]);
   });
 
   it('keeps only the total report without income types', () => {
-    expect(incentives(undefined)).toEqual([{ label: 'Total Report', target: '/user/incentive/wallet/report' }]);
+    expect(incentives(undefined)).toEqual([{ label: 'Total Report', to: { name: 'user.incentive.wallet.report' } }]);
   });
 });
 

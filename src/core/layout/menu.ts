@@ -12,17 +12,22 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { Settings } from '@contract/settings';
+import type { RouteTarget } from '@/core/router/targets';
 
 export interface MenuChild {
   label: string;
-  target: string;
+  to: RouteTarget;
 }
 
+/**
+ * An entry names the route it leads to; one whose screen is not built yet leads to the
+ * not-found screen (see `targetLocation`).
+ */
 export interface MenuEntry {
   label: string;
   icon: string;
   /** Entries with children navigate only through them. */
-  target?: string;
+  to?: RouteTarget;
   children?: MenuChild[];
 }
 
@@ -30,53 +35,53 @@ export interface MenuEntry {
 export function buildMenu(settings: Pick<Settings, 'income_types'> | null | undefined): MenuEntry[] {
   const incomes: MenuChild[] = (settings?.income_types ?? []).map((type) => ({
     label: type.name,
-    target: `/user/incentive/wallet/income/view/${type.id}`,
+    to: { name: 'user.incentive.wallet.income.view', params: { income_type: String(type.id) } },
   }));
   return [
-    { label: 'Dashboard', icon: gridOutline, target: '/app/home' },
+    { label: 'Dashboard', icon: gridOutline, to: { name: 'home' } },
     {
       label: 'Shopping',
       icon: cartOutline,
       children: [
-        { label: 'Shop By Category', target: '/shopping/category-list' },
-        { label: 'View All Products', target: '/shopping/product-list' },
-        { label: 'Order History', target: '/shopping/order/list' },
+        { label: 'Shop By Category', to: { name: 'shopping.category-list' } },
+        { label: 'View All Products', to: { name: 'shopping.product-list' } },
+        { label: 'Order History', to: { name: 'shopping.order.list' } },
       ],
     },
     {
       label: 'Pending Payments',
       icon: cardOutline,
       children: [
-        { label: 'View List', target: '/shopping/pending-payment/list' },
-        { label: 'Payment Requests', target: '/shopping/payment-request/list' },
+        { label: 'View List', to: { name: 'shopping.pending-payment.list' } },
+        { label: 'Payment Requests', to: { name: 'shopping.payment-request.list' } },
       ],
     },
-    { label: 'Account', icon: personCircleOutline, target: '/user/account/home' },
+    { label: 'Account', icon: personCircleOutline, to: { name: 'user.account.home' } },
     {
       label: 'Prospects',
       icon: personAddOutline,
       children: [
-        { label: 'View', target: '/user/prospect/list' },
-        { label: 'Create', target: '/user/prospect/create' },
+        { label: 'View', to: { name: 'user.prospect.list' } },
+        { label: 'Create', to: { name: 'user.prospect.create' } },
       ],
     },
     {
       label: 'My Customers',
       icon: peopleOutline,
       children: [
-        { label: 'View', target: '/user/customer/list' },
-        { label: 'Create', target: '/user/customer/create' },
+        { label: 'View', to: { name: 'user.customer.list' } },
+        { label: 'Create', to: { name: 'user.customer.create' } },
       ],
     },
     {
       label: 'Incentives',
       icon: trendingUpOutline,
-      children: [...incomes, { label: 'Total Report', target: '/user/incentive/wallet/report' }],
+      children: [...incomes, { label: 'Total Report', to: { name: 'user.incentive.wallet.report' } }],
     },
-    { label: 'Payout', icon: walletOutline, target: '/user/incentive/payout/list' },
-    { label: 'Download Zone', icon: cloudDownloadOutline, target: '/user/download/list' },
-    { label: 'Support', icon: helpBuoyOutline, target: '/user/support/list' },
-    { label: 'Grievance', icon: megaphoneOutline, target: '/user/grievance/list' },
+    { label: 'Payout', icon: walletOutline, to: { name: 'user.incentive.payout.list' } },
+    { label: 'Download Zone', icon: cloudDownloadOutline, to: { name: 'user.download.list' } },
+    { label: 'Support', icon: helpBuoyOutline, to: { name: 'user.support.list' } },
+    { label: 'Grievance', icon: megaphoneOutline, to: { name: 'user.grievance.list' } },
   ];
 }
 

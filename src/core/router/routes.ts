@@ -1,34 +1,31 @@
 import type { RouteRecordRaw } from 'vue-router';
-import { catalogueRoutes } from '@/screens/shopping/catalogue.routes';
-import { checkoutRoutes } from '@/screens/shopping/checkout.routes';
-import { orderRoutes } from '@/screens/shopping/orders.routes';
-import { addressRoutes } from '@/screens/account/address.routes';
+import type { AreaRoute } from './area';
+import * as areas from './areas';
 
-declare module 'vue-router' {
-  interface RouteMeta {
-    /** The screen may only be shown to a signed-in user. */
-    requiresAuth?: boolean;
-  }
-}
-
-/**
- * The route table. Every screen is its own lazily loaded chunk, so the first screen
- * carries only what it shows. Areas add their rows here as their screens are built.
- */
-export const routes: RouteRecordRaw[] = [
+/** The rows of the app core: start, welcome, the tab shell with the dashboard, sign-in. */
+const coreRoutes: AreaRoute[] = [
   { path: '/', redirect: { name: 'auth.login' } },
   { path: '/welcome', name: 'welcome', component: () => import('@/core/auth/WelcomeScreen.vue') },
   {
     path: '/app',
     component: () => import('@/core/layout/AppTabs.vue'),
     children: [
-      { path: '', redirect: '/app/home' },
+      { path: '', redirect: { name: 'home' } },
       { path: 'home', name: 'home', component: () => import('@/core/dashboard/DashboardScreen.vue') },
     ],
   },
   { path: '/auth/login', name: 'auth.login', component: () => import('@/core/auth/LoginScreen.vue') },
-  ...catalogueRoutes,
-  ...checkoutRoutes,
-  ...orderRoutes,
-  ...addressRoutes,
 ];
+
+/** Any address that matches no other row: a "page not found" screen inside the page frame. */
+const notFound: AreaRoute = {
+  path: '/:pathMatch(.*)*',
+  name: 'not-found',
+  component: () => import('@/core/layout/NotFoundScreen.vue'),
+};
+
+/**
+ * The route table: the core's rows, then every area's, then the catch-all. Every screen is
+ * its own lazily loaded chunk, so the first screen carries only what it shows.
+ */
+export const routes: RouteRecordRaw[] = [...coreRoutes, ...Object.values(areas).flatMap((area) => area.routes), notFound];

@@ -1,11 +1,7 @@
-import type { CartItemsReply, CartUpdateReply } from '@contract/shopping';
+import type { CartUpdateReply } from '@contract/shopping';
 import { apiRequest } from '@/core/api';
 
 /** Sets the units of one price in the server cart; 0 takes it out. */
 export function updateCartLine(priceId: number, quantity: number, loading: boolean) {
   return apiRequest<CartUpdateReply>('post', `/shopping/cart/update/${priceId}/${quantity}`, {}, { loading });
-}
-
-export function fetchCartItems() {
-  return apiRequest<CartItemsReply>('get', '/shopping/cart');
 }

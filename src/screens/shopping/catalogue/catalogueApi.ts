@@ -5,6 +5,7 @@ import type {
   WishlistStoreRequest,
 } from '@contract/shopping';
 import { apiRequest } from '@/core/api';
+import type { RouteTarget } from '@/core/router/targets';
 
 /** The paged product list; its page record sits under `items`. */
 export const PRODUCT_LIST_URL = '/shopping/product/list';
@@ -14,12 +15,12 @@ export const PRODUCT_LIST_KEY = 'items';
 export const WISHLIST_URL = '/shopping/wishlist';
 export const WISHLIST_KEY = 'wishlist';
 
-export function productDetailPath(productPriceId: number): string {
-  return `/shopping/product-detail/${productPriceId}`;
+export function productDetailTarget(productPriceId: number): RouteTarget {
+  return { name: 'shopping.product-detail', params: { product_price_id: String(productPriceId) } };
 }
 
-export function productListPath(categoryId?: number): string {
-  return categoryId === undefined ? '/shopping/product-list' : `/shopping/product-list?category_id=${categoryId}`;
+export function productListTarget(categoryId?: number): RouteTarget {
+  return { name: 'shopping.product-list', query: categoryId === undefined ? undefined : { category_id: String(categoryId) } };
 }
 
 export function fetchCategories() {

@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
+import { buildMenu } from '@/core/layout/menu';
+import { navigationGuard } from './guard';
+import { routes } from './routes';
+import { targetLocation } from './targets';
+
+const session = vi.hoisted(() => ({ isLoggedIn: false, isLoggingOut: false, init: async () => {} }));
+vi.mock('@/core/session/userStore', () => ({ useUserStore: () => session }));
+
+function flatten(records: RouteRecordRaw[]): RouteRecordRaw[] {
+  return records.flatMap((record) => [record, ...flatten(record.children ?? [])]);
+}
+
+// The real table with every screen replaced by a stub, so that navigating loads no screen.
+const Stub = { render: () => null };
+const stubbed = (records: RouteRecordRaw[]): RouteRecordRaw[] =>
+  records.map((record) => ({
+    ...record,
+    ...('component' in record && record.component ? { component: Stub } : {}),
+    ...(record.children ? { children: stubbed(record.children) } : {}),
+  })) as RouteRecordRaw[];
+
+function appRouter() {
+  const router = createRouter({ history: createMemoryHistory(), routes: stubbed(routes), strict: false });
+  router.beforeEach(navigationGuard);
+  return router;
+}
+
+describe('route table', () => {
+  it('loads every screen lazily, as its own chunk', () => {
+    const eager = flatten(routes).filter((record) => 'component' in record && typeof record.component !== 'function');
+    expect(eager.map((record) => record.path)).toEqual([]);
+  });
+
+  it('gives no two routes the same name (the router would keep only the last)', () => {
+    const names = flatten(routes).flatMap((record) => (record.name ? [String(record.name)] : []));
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+});
+
+describe('navigating with the guard', () => {
+  it.each<[string, boolean, string, string]>([
+    // address, signed in, landing route name, landing path
+    ['/', false, 'auth.login', '/auth/login'],
+    ['/', true, 'home', '/app/home'],
+    ['/app', true, 'home', '/app/home'],
+    ['/shopping/cart/', true, 'shopping.cart', '/shopping/cart/'],
+    ['/user/address', false, 'auth.login', '/auth/login'],
+    ['/shopping/product-detail/12', false, 'shopping.product-detail', '/shopping/product-detail/12'],
+    ['/no/such/page', false, 'not-found', '/no/such/page'],
+    ['/no/such/page', true, 'not-found', '/no/such/page'],
+    ['/app/unknown', true, 'not-found', '/app/unknown'],
+    ['/shopping', true, 'not-found', '/shopping'],
+  ])('%s (signed in: %s) shows %s', async (address, signedIn, name, path) => {
+    session.isLoggedIn = signedIn;
+    const router = appRouter();
+    await router.push(address);
+    expect(router.currentRoute.value.name).toBe(name);
+    expect(router.currentRoute.value.path).toBe(path);
+  });
+});
+
+describe('targets that name a route', () => {
+  const router = appRouter();
+
+  it('lead to the named route when it exists, and to the not-found screen otherwise', () => {
+    expect(targetLocation(router, { name: 'shopping.order.detail', params: { customer_order_id: '5' } })).toEqual({
+      name: 'shopping.order.detail',
+      params: { customer_order_id: '5' },
+    });
+    const missing = router.resolve(targetLocation(router, { name: 'user.incentive.payout.list' }));
+    expect([missing.name, missing.path]).toEqual(['not-found', '/user/incentive/payout/list']);
+  });
+
+  it('every side-menu entry resolves against the route table', () => {
+    const entries = buildMenu({ income_types: [{ id: 3, name: 'Direct Income' }] }).flatMap((entry) => [entry, ...(entry.children ?? [])]);
+    for (const entry of entries) {
+      if (!('to' in entry) || !entry.to) continue;
+      const resolved = router.resolve(targetLocation(router, entry.to));
+      expect([entry.to.name, 'not-found']).toContain(resolved.name);
+    }
+  });
+});

@@ -1,0 +1,13 @@
+import { defineArea } from '@/core/router/area';
+
+/** Account and KYC: the account hub, profile, KYC documents, addresses, identity card, password. */
+export default defineArea({
+  routes: [
+    {
+      path: '/user/address',
+      name: 'user.address.list',
+      component: () => import('./address/AddressList.vue'),
+      meta: { requiresAuth: true },
+    },
+  ],
+});

@@ -1,0 +1,73 @@
+import { defineArea } from '@/core/router/area';
+
+/**
+ * Shopping: the catalogue, the cart, the checkout, orders and payments. Visitors may browse
+ * the catalogue; everything else is the signed-in distributor's own.
+ */
+export default defineArea({
+  routes: [
+    {
+      path: '/shopping/category-list',
+      name: 'shopping.category-list',
+      component: () => import('./catalogue/CategoryList.vue'),
+    },
+    {
+      path: '/shopping/product-list',
+      name: 'shopping.product-list',
+      component: () => import('./catalogue/ProductList.vue'),
+    },
+    {
+      path: '/shopping/product-detail/:product_price_id',
+      name: 'shopping.product-detail',
+      component: () => import('./catalogue/ProductDetail.vue'),
+    },
+    {
+      path: '/shopping/cart',
+      name: 'shopping.cart',
+      component: () => import('./cart/Cart.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/shopping/checkout/address',
+      name: 'shopping.checkout.address',
+      component: () => import('./checkout/CheckoutAddress.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/shopping/checkout/payment',
+      name: 'shopping.checkout.payment',
+      component: () => import('./checkout/CheckoutPayment.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/shopping/wishlist',
+      name: 'shopping.wishlist',
+      component: () => import('./catalogue/Wishlist.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/shopping/order/list',
+      name: 'shopping.order.list',
+      component: () => import('./orders/OrderList.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/shopping/order/detail/:customer_order_id',
+      name: 'shopping.order.detail',
+      component: () => import('./orders/OrderDetail.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/shopping/pending-payment/list',
+      name: 'shopping.pending-payment.list',
+      component: () => import('./orders/PendingPaymentList.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/shopping/payment-request/list',
+      name: 'shopping.payment-request.list',
+      component: () => import('./orders/PaymentRequestList.vue'),
+      meta: { requiresAuth: true },
+    },
+  ],
+});
