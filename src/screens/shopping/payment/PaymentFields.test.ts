@@ -77,7 +77,7 @@ function mountHost() {
       await submitForm();
       await flushPromises();
     },
-    bankBlocks: () => wrapper.findAll('.payment-fields__field').filter((d) => d.find('[name="reference_number"], .pick').exists()),
+    bankBlocks: () => wrapper.findAll('.form-field').filter((d) => d.find('[name="reference_number"], .pick').exists()),
   };
 }
 
