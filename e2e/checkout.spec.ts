@@ -414,7 +414,7 @@ test.describe('address book', () => {
     await page.goto('/user/address');
     const rows = shown(page).locator('.address-row');
     await expect(rows.first()).toBeVisible();
-    await expect(rows.first().locator('.address-row__position')).toHaveText('1');
+    await expect(rows.first().locator('.record-row__position')).toHaveText('1');
     await expect(rows.first()).toContainText('#');
 
     await rows.first().click();
