@@ -1,7 +1,7 @@
-import { ref } from 'vue';
 import type { FormContext, GenericObject } from 'vee-validate';
 import type { ApiResult, ApiSuccess } from '@/core/api';
 import { useToast } from '@/core/feedback';
+import { useInFlight } from './useInFlight';
 
 export interface SubmitOptions<Data> {
   /**
@@ -37,8 +37,8 @@ export function useSubmit<Values extends GenericObject, Data>(
   options: SubmitOptions<Data> = {},
 ) {
   const { toastPresent } = useToast();
-  /** True while a request is on its way (and while `accepted` runs). */
-  const sending = ref(false);
+  // True while a request is on its way (and while `accepted` runs).
+  const { busy: sending, run } = useInFlight();
   // What the latest submit got back; set inside the checked handler.
   let reply: ApiResult<Data> | null = null;
   const latestReply = (): ApiResult<Data> | null => reply;
@@ -65,25 +65,23 @@ export function useSubmit<Values extends GenericObject, Data>(
     reply = await request;
   });
 
-  async function submit(): Promise<ApiResult<Data> | null> {
-    if (sending.value) return null;
-    sending.value = true;
+  async function checkAndSend(): Promise<ApiResult<Data> | null> {
     reply = null;
-    try {
-      await checked();
-      const answer = latestReply();
-      if (answer && !answer.status && answer.errors) {
-        form.setErrors(fieldErrors(answer.errors) as Parameters<typeof form.setErrors>[0]);
-      } else if (answer?.status) {
-        const text = successText(answer);
-        // Not awaited: the toast's entrance must not hold the next tap back.
-        if (text) void toastPresent({ message: text, color: 'success' });
-        await options.accepted?.(answer);
-      }
-      return answer;
-    } finally {
-      sending.value = false;
+    await checked();
+    const answer = latestReply();
+    if (answer && !answer.status && answer.errors) {
+      form.setErrors(fieldErrors(answer.errors) as Parameters<typeof form.setErrors>[0]);
+    } else if (answer?.status) {
+      const text = successText(answer);
+      // Not awaited: the toast's entrance must not hold the next tap back.
+      if (text) void toastPresent({ message: text, color: 'success' });
+      await options.accepted?.(answer);
     }
+    return answer;
+  }
+
+  async function submit(): Promise<ApiResult<Data> | null> {
+    return (await run(checkAndSend)) ?? null;
   }
 
   return { submit, sending };
