@@ -369,7 +369,7 @@ test.describe('checkout', () => {
     await expect(screen.getByText('Message/Remarks must be at least 3 characters')).toBeVisible();
     await expect(screen.getByText('Reference number is required')).toBeVisible();
     await expect(screen.getByText('Please upload a receipt image', { exact: true }).last()).toBeVisible();
-    await expect(screen.locator('.payment-fields__error', { hasText: 'Please upload a receipt image' })).toBeVisible();
+    await expect(screen.locator('.form-field__error', { hasText: 'Please upload a receipt image' })).toBeVisible();
 
     // Cash drops the requirement of the reference and the receipt; an amount above the total is the distributor's choice.
     await chooseMethod(page, 'Cash');
@@ -412,7 +412,7 @@ test.describe('address book', () => {
     await page.goto('/user/address');
     const rows = shown(page).locator('.address-row');
     await expect(rows.first()).toBeVisible();
-    await expect(rows.first().locator('.address-row__position')).toHaveText('1');
+    await expect(rows.first().locator('.record-row__position')).toHaveText('1');
     await expect(rows.first()).toContainText('#');
 
     await rows.first().click();

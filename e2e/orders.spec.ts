@@ -126,7 +126,7 @@ test.describe('orders', () => {
     await page.goto('/shopping/order/detail/ORD100002');
     const head = shown(page).locator('.order-head');
     await expect(head).toContainText('ORD100002');
-    await expect(head.locator('.order-head__row', { hasText: 'Order For:' })).toContainText('N/A');
+    await expect(head.locator('.kv-row', { hasText: 'Order For:' })).toContainText('N/A');
     await expect(shown(page).locator('.order-lines')).toContainText('Offer Item');
     await expect(shown(page).getByText('Payable Amount')).toBeVisible();
 

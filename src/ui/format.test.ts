@@ -1,6 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { currencyFormatter, dateFormat, dateTimeFormat, modelTypeName, numberFormatter, strLimit } from './format';
+import { currencyFormatter, dateFormat, dateTimeFormat, modelTypeName, numberFormatter, parseAmount, strLimit } from './format';
 import { ValidationPatterns } from './patterns';
+
+describe('parseAmount', () => {
+  it.each([
+    [150.5, 150.5],
+    ['150.50', 150.5],
+    ['1,20,000.75', 120000.75],
+    [' 42 ', 42],
+    ['-12.5', -12.5],
+    [0, 0],
+    ['', 0],
+    ['   ', 0],
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    ['12abc', 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ] as const)('reads %j as %d', (value, expected) => {
+    expect(parseAmount(value)).toBe(expected);
+  });
+});
 
 describe('currencyFormatter', () => {
   it.each([

@@ -5,9 +5,13 @@ import { AppConfig } from '@/config';
 /** What the server sends as an amount: a number, a numeric text, or nothing. */
 export type Amount = number | string | null | undefined;
 
-function toNumber(value: Amount): number {
-  if (value === null || value === undefined || value === '') return 0;
-  const n = typeof value === 'number' ? value : Number(String(value).replace(/,/g, ''));
+/**
+ * The one reading of an amount: numbers as they are, numeric texts with or without grouping
+ * commas ("1,20,000.50"), and anything empty or unreadable as 0.
+ */
+export function parseAmount(value: Amount): number {
+  if (value === null || value === undefined) return 0;
+  const n = typeof value === 'number' ? value : Number(String(value).replace(/,/g, '').trim() || NaN);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -37,13 +41,13 @@ function numberFormat(decimals: number, currency: boolean): Intl.NumberFormat {
 
 /** An amount in rupees with Indian grouping: ₹1,23,45,678 or ₹1,234.50. */
 export function currencyFormatter(amount: Amount, digits = 0, whole = false): string {
-  const n = toNumber(amount);
+  const n = parseAmount(amount);
   return numberFormat(decimalsFor(n, digits, whole), true).format(n);
 }
 
 /** The same grouping and decimals as `currencyFormatter`, without the symbol. */
 export function numberFormatter(value: Amount, digits = 0, whole = false): string {
-  const n = toNumber(value);
+  const n = parseAmount(value);
   return numberFormat(decimalsFor(n, digits, whole), false).format(n);
 }
 

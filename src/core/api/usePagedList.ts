@@ -1,5 +1,6 @@
 import { computed, readonly, ref, shallowRef, type Ref } from 'vue';
 import type { PageRecord } from '@contract/envelope';
+import { useLatest } from '@/ui/latest';
 import { apiRequest } from './apiRequest';
 
 /** The filter record of a list: field name to value, empty values included. */
@@ -55,8 +56,9 @@ export function usePagedList<Row>(options: PagedListOptions) {
   /** Shown only after a first page has arrived and it held no rows. */
   const showEmpty = computed(() => rows.value.length === 0 && page.value > 1);
 
-  // Counts page-1 loads: a reply is applied only while it belongs to the latest list.
-  let generation = 0;
+  // Each page-1 load starts a new list; a reply is applied only while it belongs to the latest.
+  const lists = useLatest();
+  let inCurrentList: () => boolean = () => true;
   // The later page on its way for the current list, so a second trigger does not fetch it twice.
   let pendingPage: number | null = null;
 
@@ -71,7 +73,7 @@ export function usePagedList<Row>(options: PagedListOptions) {
   async function load(pageNumber: number, applied: ListFilter = filter.value, gesture?: ListGesture): Promise<void> {
     filter.value = applied;
     if (pageNumber === 1) {
-      generation += 1;
+      inCurrentList = lists.begin();
       pendingPage = null;
       rows.value = [];
       page.value = 1;
@@ -82,7 +84,7 @@ export function usePagedList<Row>(options: PagedListOptions) {
     } else {
       pendingPage = pageNumber;
     }
-    const mine = generation;
+    const mine = inCurrentList;
     state.value = 'loading';
 
     const result = await apiRequest<Record<string, PageRecord<Row> | undefined>>(
@@ -91,7 +93,7 @@ export function usePagedList<Row>(options: PagedListOptions) {
       query(pageNumber, applied),
     );
     gesture?.complete();
-    if (mine !== generation) return;
+    if (!mine()) return;
     if (pendingPage === pageNumber) pendingPage = null;
 
     if (!result.status) {

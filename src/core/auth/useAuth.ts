@@ -1,4 +1,3 @@
-import { ref } from 'vue';
 import type { LoginReply, LoginRequest } from '@contract/auth';
 import { AppConfig } from '@/config';
 import { apiRequest } from '@/core/api';
@@ -11,24 +10,20 @@ import { useSettings } from '@/core/settings';
 /** How long the sign-in screen shows while the old session is still held. */
 export const LOGOUT_DELAY_MS = 500;
 
-/** Field messages of the last failed sign-in; one for the whole app, like the session. */
-const authErrors = ref<Record<string, string> | null>(null);
-
 export function useAuth() {
   const user = useUserStore();
 
-  async function handleLogin(credentials: LoginRequest): Promise<boolean> {
-    authErrors.value = null;
-    const result = await apiRequest<LoginReply>('post', 'login', credentials);
-    if (!result.status) {
-      if (result.errors) authErrors.value = result.errors;
-      return false;
-    }
-    await user.set(result.data.user);
+  /** The sign-in request; the form puts a refusal's field messages under its fields. */
+  function sendLogin(credentials: LoginRequest) {
+    return apiRequest<LoginReply>('post', 'login', credentials);
+  }
+
+  /** After an accepted sign-in: the session, the settings, the welcome and the dashboard. */
+  async function startSession(reply: LoginReply): Promise<void> {
+    await user.set(reply.user);
     await useSettings().loadSettings();
     void useToast().toastPresent({ message: `Welcome to ${AppConfig.NAME}`, color: 'success' });
     await router.replace({ name: 'home' });
-    return true;
   }
 
   async function handleLogout(): Promise<void> {
@@ -56,5 +51,5 @@ export function useAuth() {
     await handleLogout();
   }
 
-  return { handleLogin, handleLogout, confirmLogout, authErrors };
+  return { sendLogin, startSession, handleLogout, confirmLogout };
 }

@@ -1,10 +1,7 @@
 import { ref } from 'vue';
 import type { DashboardReply, DashboardUser, Level, Popup } from '@contract/dashboard';
-import { apiRequest } from '@/core/api';
-
-export interface Gesture {
-  complete: () => void;
-}
+import { apiRequest, type ListGesture } from '@/core/api';
+import { parseAmount } from '@/ui/format';
 
 /** The dashboard's figures, as of the last load. */
 export function useDashboard() {
@@ -16,13 +13,13 @@ export function useDashboard() {
   /** No reply field carries a payout figure yet, so the card shows 0. */
   const payoutAmount = ref(0);
 
-  async function load(gesture?: Gesture): Promise<void> {
+  async function load(gesture?: ListGesture): Promise<void> {
     dashboardUser.value = null;
     const result = await apiRequest<DashboardReply>('get', '/dashboard', undefined, { loading: false });
     gesture?.complete();
     if (!result.status) return;
     const data = result.data;
-    pendingDepositAmount.value = Number(data.pending_deposit_amount ?? 0) || 0;
+    pendingDepositAmount.value = parseAmount(data.pending_deposit_amount);
     popup.value = data.popup ?? null;
     popupOpen.value = Boolean(data.popup);
     level.value = data.level?.level ?? null;

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
 import type { SessionUser } from '@contract/auth';
 import { cacheGet, cacheRemove, cacheSet } from '@/core/cache';
+import { useLatest } from '@/ui/latest';
 
 /** Cache key of the session record (kept in protected storage on a device). */
 export const USER_CACHE_KEY = 'user';
@@ -32,13 +33,13 @@ export const useUserStore = defineStore('user', () => {
 
   // Bumped by every change of the session, so that a cache read started before a sign-in
   // or sign-out cannot overwrite it when it completes later.
-  let revision = 0;
+  const changes = useLatest();
   let restoring: Promise<void> | null = null;
 
   async function restore(): Promise<void> {
-    const started = revision;
+    const current = changes.begin();
     const stored = await cacheGet(USER_CACHE_KEY);
-    if (started !== revision) return;
+    if (!current()) return;
     data.value = isSessionUser(stored) && stored.token !== '' ? stored : null;
   }
 
@@ -58,7 +59,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** Starts a session with the record of a sign-in reply and stores it. */
   async function set(user: SessionUser): Promise<void> {
-    revision += 1;
+    changes.cancel();
     data.value = user;
     await cacheSet(USER_CACHE_KEY, user);
   }
@@ -71,7 +72,7 @@ export const useUserStore = defineStore('user', () => {
   async function update(user: Partial<SessionUser>): Promise<void> {
     const current = data.value;
     if (!current) return;
-    revision += 1;
+    changes.cancel();
     const next: SessionUser = { ...current, ...user, token: user.token || current.token };
     data.value = next;
     await cacheSet(USER_CACHE_KEY, next);
@@ -79,7 +80,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** Ends the session locally: the record leaves memory and the cache. */
   async function logout(): Promise<void> {
-    revision += 1;
+    changes.cancel();
     data.value = null;
     isLoggingOut.value = false;
     await cacheRemove(USER_CACHE_KEY);

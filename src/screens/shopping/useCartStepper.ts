@@ -1,12 +1,13 @@
 import { ref, watch } from 'vue';
 import { eventBus } from '@/core/eventBus';
 import { lightImpact } from '@/core/device/haptics';
+import { parseAmount } from '@/ui/format';
 import { updateCartLine } from './cartApi';
 
 /** A quantity as the server or a parent hands it over; missing or 0 mean none. */
 export function toQuantity(value: number | string | null | undefined): number {
-  const n = typeof value === 'number' ? value : Number(value ?? 0);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  const n = parseAmount(value);
+  return n > 0 ? Math.floor(n) : 0;
 }
 
 interface StepperOptions {

@@ -19,6 +19,8 @@ vi.mock('@ionic/vue', async () => {
     IonContent: box('IonContent'),
     IonFab: box('IonFab'),
     IonIcon: box('IonIcon', 'i'),
+    IonButtons: box('IonButtons'),
+    IonFooter: box('IonFooter'),
     IonHeader: box('IonHeader'),
     IonToolbar: box('IonToolbar'),
     IonTitle: box('IonTitle'),

@@ -1,6 +1,6 @@
+import type { ListGesture } from '@/core/api';
 import { ref } from 'vue';
 import type { AddressPersonQuery, AddressRow } from '@contract/addresses';
-import type { RefreshGesture } from '@/core/layout/AppLayout.vue';
 import { fetchAddresses } from './addressApi';
 
 /**
@@ -11,7 +11,7 @@ export function useAddressList(person: () => AddressPersonQuery, onFailure?: () 
   const rows = ref<AddressRow[]>([]);
   const loaded = ref(false);
 
-  async function load(gesture?: RefreshGesture): Promise<boolean> {
+  async function load(gesture?: ListGesture): Promise<boolean> {
     if (gesture) {
       rows.value = [];
       loaded.value = false;

@@ -1,13 +1,23 @@
 import { computed, ref } from 'vue';
-import { useForm } from 'vee-validate';
 import type { AnyObjectSchema } from 'yup';
 import type { AddressForm, AddressSaveReply, AddressTypes } from '@contract/addresses';
 import type { IdName } from '@contract/settings';
 import type { ApiResult } from '@/core/api';
-import { useToast } from '@/core/feedback';
+import { useRecordForm } from '@/ui/record/useRecordForm';
 import { addressBody, emptyAddressForm, type AddressFormValues } from './addressSchema';
 
-export interface AddressSheetOptions {
+/** The two choice lists that come with both loads. */
+export interface AddressChoices {
+  states: IdName[];
+  address_types: AddressTypes;
+}
+
+export interface AddressSheetOptions<Loaded extends AddressChoices> {
+  /** GET "/address/create" or "/address/show/<id>"; null when there is nothing to load. */
+  load: () => Promise<ApiResult<Loaded>> | null;
+  /** The values an accepted load puts into the form. */
+  fill: (data: Loaded) => AddressFormValues;
+  loadFailed?: (failure: Extract<ApiResult<Loaded>, { status: false }>) => void;
   /** Sends the checked form; null when there is nothing to send it to. */
   send: (body: AddressForm) => Promise<ApiResult<AddressSaveReply>> | null;
   /** After a save the server accepted, before the sheet closes. */
@@ -17,67 +27,62 @@ export interface AddressSheetOptions {
 }
 
 /**
- * What both address sheets hold: open or closed, the form with its rules, the two choice
- * lists, close and "Save". Only the latest load may fill the form, and one save is on its way
- * at a time: a second tap while it is being sent sends nothing. A save the server refuses puts
- * its `errors` under the fields and keeps the sheet open; one it accepts shows its message,
- * tells the embedding sheet, and closes.
+ * What both address sheets hold: open or closed, the record form (see `useRecordForm`), the
+ * two choice lists, close and "Save". A save the server refuses keeps the sheet open with its
+ * field messages; one it accepts shows its message, tells the embedding screen, and closes.
+ * The values survive the sheet's content being taken down (the back gesture).
  */
-export function useAddressSheet(schema: AnyObjectSchema, options: AddressSheetOptions) {
-  const { toastPresent } = useToast();
+export function useAddressSheet<Loaded extends AddressChoices>(
+  schema: AnyObjectSchema,
+  options: AddressSheetOptions<Loaded>,
+) {
   const isOpen = ref(false);
   const states = ref<IdName[]>([]);
   const addressTypes = ref<AddressTypes>({});
-  const form = useForm<AddressFormValues>({
-    validationSchema: schema,
-    initialValues: emptyAddressForm(),
-    keepValuesOnUnmount: true,
-  });
-  let ticket = 0;
 
-  /** Starts a load; the answer counts only while no newer load or close has come. */
-  function nextLoad(): () => boolean {
-    const mine = ++ticket;
-    return () => mine === ticket;
-  }
-
-  function setChoices(choices: { states: IdName[]; address_types: AddressTypes }): void {
+  function setChoices(choices: AddressChoices): void {
     states.value = choices.states;
     addressTypes.value = choices.address_types;
   }
 
+  const record = useRecordForm<AddressFormValues, Loaded, AddressSaveReply>({
+    schema,
+    empty: emptyAddressForm,
+    keepValuesOnUnmount: true,
+    load: options.load,
+    fill: (data) => {
+      setChoices(data);
+      return options.fill(data);
+    },
+    loadFailed: options.loadFailed,
+    send: (values) => options.send(addressBody(values)),
+  });
+
+  /** Presents the sheet at once; the answer of the load fills it when it comes. */
+  function open(): void {
+    isOpen.value = true;
+    void record.load();
+  }
+
   function close(): void {
-    ticket += 1;
-    form.resetForm({ values: emptyAddressForm() });
+    record.reset();
     options.closed?.();
     isOpen.value = false;
   }
 
-  const submit = form.handleSubmit(async (values) => {
-    const sending = options.send(addressBody(values));
-    if (!sending) return;
-    const result = await sending;
-    if (!result.status) {
-      if (result.errors) form.setErrors(result.errors);
-      return;
-    }
-    void toastPresent({ message: result.message, color: 'success' });
+  async function save(): Promise<void> {
+    const reply = await record.submit();
+    if (!reply?.status) return;
     options.saved();
     close();
-  });
-
-  function save(): void {
-    if (form.isSubmitting.value) return;
-    void submit();
   }
 
   /** The props of `AddressSheet`, bound with `v-bind`. */
   const sheet = computed(() => ({
-    isOpen: isOpen.value,
     states: states.value,
     addressTypes: addressTypes.value,
-    saving: form.isSubmitting.value,
+    saving: record.sending.value,
   }));
 
-  return { isOpen, form, sheet, nextLoad, setChoices, close, save };
+  return { isOpen, sheet, setChoices, open, close, save };
 }

@@ -1,4 +1,5 @@
 import type { CartSummary } from '@contract/shopping';
+import { parseAmount } from '@/ui/format';
 
 /** What a summary is computed from: the units of a line and the figures of one unit. */
 export interface SummaryLine {
@@ -28,11 +29,6 @@ export function shippingCharge(_weight: number): number {
   return 0;
 }
 
-function toNumber(value: number | string): number {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Sums of products of decimals drift (0.1 × 3); figures are kept to two decimals. */
 function round2(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
@@ -42,11 +38,11 @@ function round2(value: number): number {
 export function cartSummary(lines: readonly SummaryLine[]): CartSummary {
   const summary = emptySummary();
   for (const line of lines) {
-    const qty = toNumber(line.cart_qty);
+    const qty = parseAmount(line.cart_qty);
     summary.total_items += qty;
-    summary.total_points += qty * toNumber(line.points);
-    summary.subtotal += qty * toNumber(line.selling_price);
-    summary.total_weight += qty * toNumber(line.weight);
+    summary.total_points += qty * parseAmount(line.points);
+    summary.subtotal += qty * parseAmount(line.selling_price);
+    summary.total_weight += qty * parseAmount(line.weight);
   }
   summary.total_items = round2(summary.total_items);
   summary.total_points = round2(summary.total_points);

@@ -1,9 +1,10 @@
 import { computed, ref } from 'vue';
 import type { CartLine, OrderUser } from '@contract/shopping';
+import type { ListGesture } from '@/core/api';
 import { confirmDialog } from '@/core/feedback';
 import { eventBus } from '@/core/eventBus';
 import { useUserStore } from '@/core/session/userStore';
-import type { RefreshGesture } from '@/core/layout/AppLayout.vue';
+import { useLatest } from '@/ui/latest';
 import { cartSummary } from './cartSummary';
 import { fetchCart, removeCartLine } from './cartScreenApi';
 
@@ -23,15 +24,15 @@ export function useCart() {
   const loaded = ref(false);
   const orderUser = ref<OrderUser>(selfOrderUser());
   const summary = computed(() => cartSummary(lines.value));
-  let ticket = 0;
+  const latest = useLatest();
 
-  async function load(trackingId: string, gesture?: RefreshGesture): Promise<void> {
-    const mine = ++ticket;
+  async function load(trackingId: string, gesture?: ListGesture): Promise<void> {
+    const current = latest.begin();
     loaded.value = false;
     lines.value = [];
     const result = await fetchCart(trackingId);
     gesture?.complete();
-    if (mine !== ticket) return;
+    if (!current()) return;
     loaded.value = true;
     if (result.status) lines.value = result.data.items;
   }

@@ -1,7 +1,8 @@
-import { ref, shallowRef } from 'vue';
+import { ref } from 'vue';
 import type { ProductPrice, ProductPriceDetail } from '@contract/shopping';
 import type { ListGesture } from '@/core/api';
 import { useToast } from '@/core/feedback';
+import { useInFlight } from '@/ui/form/useInFlight';
 import { fetchProductDetail, toggleWishlist } from './catalogueApi';
 import { useCartFollower } from './useCartFollower';
 
@@ -14,7 +15,7 @@ export function useProductDetail(productPriceId: () => string) {
   const related = ref<ProductPrice[]>([]);
   const onWishlist = ref(false);
   const loaded = ref(false);
-  const wishlistBusy = shallowRef(false);
+  const { busy: wishlistBusy, run: oneAtATime } = useInFlight();
   const { toastPresent } = useToast();
 
   useCartFollower(() => product.value);
@@ -40,17 +41,13 @@ export function useProductDetail(productPriceId: () => string) {
    */
   async function toggle(): Promise<void> {
     const current = product.value;
-    if (!current || wishlistBusy.value) return;
-    wishlistBusy.value = true;
-    let message: string | undefined;
-    try {
+    if (!current) return;
+    const message = await oneAtATime(async () => {
       const result = await toggleWishlist(current.id);
-      if (!result.status) return;
+      if (!result.status) return undefined;
       onWishlist.value = typeof result.data?.wishlist === 'boolean' ? result.data.wishlist : !onWishlist.value;
-      message = result.message;
-    } finally {
-      wishlistBusy.value = false;
-    }
+      return result.message;
+    });
     if (message) await toastPresent({ message });
   }
 

@@ -1,14 +1,14 @@
 import { NumberSchema } from 'yup';
 import { paymentSchema, type PaymentRuleOptions } from '@/screens/shopping/payment/paymentSchema';
-import type { Amount } from '@/ui/format';
-import { amountCapMessage, amountValue } from './orderRules';
+import { parseAmount, type Amount } from '@/ui/format';
+import { amountCapMessage } from './orderRules';
 
 /** The payment rules of a deposit against the rest of an order: never more than is pending. */
 export function depositRules(pendingAmount: Amount): PaymentRuleOptions {
   return {
     amountTypeMessage: null,
     minAmountMessage: 'Amount must be at least 1',
-    maxAmount: amountValue(pendingAmount),
+    maxAmount: parseAmount(pendingAmount),
     // Worded with the pending amount as the server sent it (150.5, not 150.50 or 1,50.5).
     maxAmountMessage: () => amountCapMessage(pendingAmount),
     remarksRequiredMessage: 'Remarks required',

@@ -1,18 +1,11 @@
 import { ORDER_STATUS, PAYMENT_STATUS } from '@contract/orders';
-import type { Amount } from '@/ui/format';
+import { parseAmount, type Amount } from '@/ui/format';
 
 /** Order states shown in the danger colour. */
 const DANGER_ORDER_STATUSES: readonly number[] = [ORDER_STATUS.ON_HOLD, ORDER_STATUS.RETURNED, ORDER_STATUS.CANCELLED];
 
 /** Shown in place of a name the order does not carry. */
 export const NO_NAME = 'N/A';
-
-/** A server amount as a number: numeric texts are read, anything unreadable counts as 0. */
-export function amountValue(value: Amount): number {
-  if (value === null || value === undefined || value === '') return 0;
-  const n = typeof value === 'number' ? value : Number(String(value).replace(/,/g, ''));
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** States arrive as numbers, but older rows may carry them as texts. */
 function code(value: number | string | null | undefined): number {
@@ -41,7 +34,7 @@ export function canDeposit(order: DepositableOrder, receivedAmount: Amount): boo
   return (
     code(order.status) !== ORDER_STATUS.CANCELLED &&
     code(order.payment_status) !== PAYMENT_STATUS.PAID &&
-    amountValue(order.total) > amountValue(receivedAmount)
+    parseAmount(order.total) > parseAmount(receivedAmount)
   );
 }
 
@@ -94,8 +87,8 @@ interface RequestAmounts {
 
 /** The figure of a payment request row of an order: what was accepted, or what was declared until then. */
 export function requestFigure(request: RequestAmounts): number {
-  const received = amountValue(request.received_amount);
-  return received === 0 ? amountValue(request.amount) : received;
+  const received = parseAmount(request.received_amount);
+  return received === 0 ? parseAmount(request.amount) : received;
 }
 
 interface RequestOrder {
@@ -117,7 +110,7 @@ export function amountCapMessage(pendingAmount: Amount): string {
 
 /** True when `amount` (as typed) is more than `pendingAmount`. */
 export function exceedsPending(amount: Amount, pendingAmount: Amount): boolean {
-  return amountValue(amount) > amountValue(pendingAmount);
+  return parseAmount(amount) > parseAmount(pendingAmount);
 }
 
 interface OrderAmounts {
@@ -135,12 +128,12 @@ export interface Figure {
 /** The rows of an order's figures above its payable amount; service charge and wallet only when above 0. */
 export function orderFigures(order: OrderAmounts): Figure[] {
   const figures: Figure[] = [
-    { label: 'Subtotal', amount: amountValue(order.amount) },
-    { label: 'Shipping Charge (+)', amount: amountValue(order.shipping_charge) },
+    { label: 'Subtotal', amount: parseAmount(order.amount) },
+    { label: 'Shipping Charge (+)', amount: parseAmount(order.shipping_charge) },
   ];
-  const service = amountValue(order.service_charge);
+  const service = parseAmount(order.service_charge);
   if (service > 0) figures.push({ label: 'Service Charge (+)', amount: service });
-  const wallet = amountValue(order.wallet);
+  const wallet = parseAmount(order.wallet);
   if (wallet > 0) figures.push({ label: 'Wallet (-)', amount: wallet });
   return figures;
 }

@@ -1,6 +1,7 @@
-import { computed, ref } from 'vue';
+import { computed } from 'vue';
 import { useForm } from 'vee-validate';
 import { useToast } from '@/core/feedback';
+import { useSubmit } from '@/ui/form/useSubmit';
 import { paymentBody, type PaymentFormValues } from '@/screens/shopping/payment/paymentSchema';
 import type { Amount } from '@/ui/format';
 import { PAYMENT_REQUEST_METHOD } from '@/ui/status';
@@ -30,33 +31,21 @@ export function useDepositForm(options: DepositFormOptions) {
     keepValuesOnUnmount: true,
   });
 
-  const sending = ref(false);
-
-  const send = form.handleSubmit(async (values) => {
+  const { submit: send, sending } = useSubmit(form, (values) => {
     const pending = options.pendingAmount();
     // The rules stop this already; checked again here in case the pending amount moved since.
     if (exceedsPending(values.amount, pending)) {
-      await toastPresent({ message: amountCapMessage(pending), color: 'danger' });
-      return;
+      void toastPresent({ message: amountCapMessage(pending), color: 'danger' });
+      return null;
     }
-    const result = await storePaymentRequest(options.customerOrderId(), paymentBody(values));
-    if (result.status) {
-      form.resetForm();
-      void toastPresent({ message: result.message, color: 'success' });
-      options.onAccepted();
-    } else if (result.errors) {
-      form.setErrors(result.errors);
-    }
+    return storePaymentRequest(options.customerOrderId(), paymentBody(values));
   });
 
   async function submit(): Promise<void> {
-    if (sending.value) return;
-    sending.value = true;
-    try {
-      await send();
-    } finally {
-      sending.value = false;
-    }
+    const reply = await send();
+    if (!reply?.status) return;
+    form.resetForm();
+    options.onAccepted();
   }
 
   /** What the sheet opens with: cash, and the whole pending amount. */

@@ -1,13 +1,11 @@
+import type { ListGesture } from '@/core/api';
 import { onScopeDispose, ref } from 'vue';
 import type { CustomerOrderDetail, PaymentDetails } from '@contract/orders';
+import { useLatest } from '@/ui/latest';
 import { fetchOrderDetail } from './ordersApi';
 
 /** How long the user sees the failure before an unreadable order gives way to the order list. */
 export const UNREADABLE_ORDER_DELAY = 1000;
-
-export interface Gesture {
-  complete: () => void;
-}
 
 const noPayments = (): PaymentDetails => ({ received_amount: 0, pending_amount: 0 });
 
@@ -23,15 +21,15 @@ export function useOrderDetail(customerOrderId: () => string, onUnreadable: () =
 
   let leaveTimer: ReturnType<typeof setTimeout> | undefined;
   // A reload started while an earlier one is on its way makes the earlier answer stale.
-  let latest = 0;
+  const latest = useLatest();
 
-  async function load(gesture?: Gesture): Promise<void> {
-    const mine = ++latest;
+  async function load(gesture?: ListGesture): Promise<void> {
+    const current = latest.begin();
     order.value = null;
     loaded.value = false;
     const result = await fetchOrderDetail(customerOrderId());
     gesture?.complete();
-    if (mine !== latest) return;
+    if (!current()) return;
     if (result.status) {
       order.value = result.data.order;
       paymentDetails.value = result.data.payment_details ?? noPayments();

@@ -54,7 +54,7 @@ const InputFileStub = {
 const { default: PaymentFields } = await import('./PaymentFields.vue');
 const { usePaymentForm } = await import('./usePaymentForm');
 
-function mountHost() {
+async function mountHost() {
   const sent: PaymentFormValues[] = [];
   let submitForm: () => Promise<unknown> = async () => undefined;
   const Host = {
@@ -65,6 +65,8 @@ function mountHost() {
     },
   };
   const wrapper = mount(Host, { attachTo: document.body, global: { stubs: { InputFile: InputFileStub } } });
+  // The multi-line field is fetched when it is first shown.
+  await vi.waitFor(() => expect(wrapper.find('textarea').exists()).toBe(true));
   const group = () => wrapper.findComponent({ name: 'IonRadioGroup' });
   return {
     wrapper,
@@ -77,13 +79,13 @@ function mountHost() {
       await submitForm();
       await flushPromises();
     },
-    bankBlocks: () => wrapper.findAll('.payment-fields__field').filter((d) => d.find('[name="reference_number"], .pick').exists()),
+    bankBlocks: () => wrapper.findAll('.form-field').filter((d) => d.find('[name="reference_number"], .pick').exists()),
   };
 }
 
 describe('PaymentFields', () => {
   it('shows the reference and the receipt only for a bank deposit, and requires both then', async () => {
-    const host = mountHost();
+    const host = await mountHost();
     expect(host.bankBlocks().map((b) => b.isVisible())).toEqual([false, false]);
     await host.submit();
     expect(host.wrapper.text()).toContain('Payment Method is a required field');
@@ -99,7 +101,7 @@ describe('PaymentFields', () => {
   });
 
   it('types the reference in capitals and keeps it and the receipt when the method turns to cash', async () => {
-    const host = mountHost();
+    const host = await mountHost();
     await host.choose('bank deposit');
     await host.wrapper.find('input[name="reference_number"]').setValue('utr99ab');
     expect((host.wrapper.find('input[name="reference_number"]').element as HTMLInputElement).value).toBe('UTR99AB');
