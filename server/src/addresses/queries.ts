@@ -104,19 +104,8 @@ export function addressTypes(db: Db): AddressTypes {
   return Object.fromEntries(rows.map((row) => [String(row.id), row.name]));
 }
 
-/** The form's values as stored. */
-export interface AddressValues {
-  full_name: string;
-  email: string | null;
-  mobile: string;
-  address: string;
-  landmark: string | null;
-  city: string;
-  district: string | null;
-  state_id: number;
-  pincode: string;
-  type: number;
-}
+/** The form's values as stored: the address fields, the contact name as `full_name`. */
+export type AddressValues = Omit<AddressDetail, 'id' | 'name' | 'type_name'> & { full_name: string };
 
 /** Which of the form's choices name no state or address type, as field messages. */
 export function unknownChoices(db: Db, form: AddressValues): Record<string, string[]> {
