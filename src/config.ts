@@ -2,6 +2,8 @@
  * Build-time configuration. Every value has a default that matches the reference server,
  * so a plain `vite build` talks to `npm start` on the same machine.
  */
+import { DEFAULT_APP_KEY } from '@contract/rules';
+
 const env = import.meta.env;
 
 /** The server origin; empty means the origin the app itself is served from. */
@@ -11,7 +13,7 @@ export const API_BASE_URL = (env.VITE_API_BASE_URL ?? '').replace(/\/+$/, '');
 export const API_PATH = '/api/application';
 
 /** Application key sent as X-APP-AUTH: 32 characters, A-Z and 0-9. */
-export const APP_KEY = env.VITE_APP_KEY || 'DSTAPP2026REFERENCESERVERKEY0001';
+export const APP_KEY = env.VITE_APP_KEY || DEFAULT_APP_KEY;
 
 /** Host name whose images CacheImage keeps on the device. */
 export const STORAGE_HOST = env.VITE_STORAGE_HOST || 'localhost';

@@ -1,26 +1,31 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServer, API, type TestServer } from '../test/helpers';
-import { parseQueryString } from './app';
+import { parseQueryString } from './http/query';
 import { refuse } from './http/envelope';
-import { field, validate } from './http/validation';
+import { Type } from 'typebox';
+import { Nullable } from './http/schema';
 
 let server: TestServer;
 
 beforeAll(async () => {
   server = await createTestServer();
   const { app } = server;
-  app.post(`${API}/test/validated`, async (request) => {
-    const body = validate(request.body, {
-      tracking_id: field.string().required(),
-      remarks: field.string().max(5),
-    });
-    return { status: true, message: 'ok', data: body };
-  });
-  app.get(`${API}/test/refused`, async () => refuse('This order is already paid.'));
-  app.get(`${API}/test/crash`, async () => {
+  const open = { config: { public: true } };
+  const body = Type.Object({ tracking_id: Type.String(), remarks: Nullable(Type.String({ maxLength: 5 })) });
+  app.post(`${API}/test/validated`, { ...open, schema: { body } }, async (request) => ({
+    status: true,
+    message: 'ok',
+    data: request.body,
+  }));
+  app.get(`${API}/test/refused`, open, async () => refuse('This order is already paid.'));
+  app.get(`${API}/test/crash`, open, async () => {
     throw new Error('SQLITE_CORRUPT at /home/secret/path');
   });
-  app.get(`${API}/test/query`, async (request) => ({ status: true, message: 'ok', data: request.query }));
+  app.get(`${API}/test/query`, open, async (request) => ({
+    status: true,
+    message: 'ok',
+    data: request.query,
+  }));
 });
 
 afterAll(() => server.close());

@@ -7,13 +7,14 @@ import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { parse as parseQuery } from 'qs';
 import { registerRequireUser } from './auth/requireUser';
 import type { Config } from './config';
 import type { Db } from './db/database';
 import { failure, INVALID_APP_KEY, registerEnvelope } from './http/envelope';
+import { parseQueryString } from './http/query';
+import { schemaValidator } from './http/schema';
 import { registerDist, registerNotFound, registerStorage } from './http/static';
-import { apiRoutes } from './routes';
+import { areaRoutes } from './routes';
 import './types';
 
 export const API_PREFIX = '/api/application';
@@ -26,11 +27,6 @@ export interface BuildOptions {
   logger?: boolean;
   /** The clock in epoch milliseconds (tests move it). */
   now?: () => number;
-}
-
-/** `filters[search]=x` becomes `{ filters: { search: 'x' } }`; nesting and sizes are bounded. */
-export function parseQueryString(text: string): Record<string, unknown> {
-  return parseQuery(text, { depth: 5, arrayLimit: 100, parameterLimit: 200, allowPrototypes: false });
 }
 
 function digest(value: string): Buffer {
@@ -64,6 +60,22 @@ export async function buildApp({
   app.decorate('now', now);
   registerEnvelope(app);
   registerRequireUser(app);
+  // Every body, query and path parameter declared in a route schema is read by one validator,
+  // whose failures are the envelope's 422.
+  app.setValidatorCompiler(schemaValidator);
+  app.decorate('apiRoutes', []);
+  app.addHook('onRoute', (route) => {
+    if (!isUnderApi(route.url)) return;
+    // Signed-in by default: a route is open to visitors only when it says so.
+    const isPublic = route.config?.public === true;
+    // Before the schemas are checked, so a caller without a sign-in learns only that.
+    if (!isPublic) {
+      const own = route.preValidation ? [route.preValidation].flat() : [];
+      route.preValidation = [app.requireUser, ...own];
+    }
+    for (const method of [route.method].flat())
+      app.apiRoutes.push({ method, url: route.url, public: isPublic });
+  });
 
   // Bodies are JSON only (a text/plain body would also slip past a browser's preflight).
   // A POST without a body but with the JSON content type (a sign-out, say) is an empty record.
@@ -99,7 +111,7 @@ export async function buildApp({
     if (isUnderApi(request.url)) reply.header('Cache-Control', 'no-store');
   });
 
-  await app.register(apiRoutes, { prefix: API_PREFIX });
+  await app.register(areaRoutes, { prefix: API_PREFIX });
 
   mkdirSync(config.mediaDir, { recursive: true });
   await registerStorage(app, config.mediaDir);

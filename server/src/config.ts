@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_APP_KEY } from '../../contract/rules';
 
 /** The repository root: this file lives in server/src/. */
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -49,7 +50,7 @@ export const SETTINGS: readonly SettingDoc[] = [
   },
   {
     name: 'APP_KEY',
-    default: 'DSTAPP2026REFERENCESERVERKEY0001',
+    default: DEFAULT_APP_KEY,
     meaning:
       "application key expected in `X-APP-AUTH` (32 characters, A-Z and 0-9); must equal the app's `VITE_APP_KEY`",
   },

@@ -1,8 +1,14 @@
 /** What buildApp adds to Fastify's instance and request types. */
 import type { Config } from './config';
 import type { Db } from './db/database';
-import type { UserRow } from './users';
-import type { preHandlerAsyncHookHandler } from 'fastify';
+import type { UserRow } from './auth/users';
+
+/** A route of the API as registered: public ones need no sign-in. */
+export interface ApiRoute {
+  method: string;
+  url: string;
+  public: boolean;
+}
 
 export interface AuthContext {
   user: UserRow;
@@ -15,8 +21,14 @@ declare module 'fastify' {
     db: Db;
     /** The clock, in epoch milliseconds; tests may pass their own to buildApp. */
     now: () => number;
-    /** preHandler of every route that needs a signed-in distributor; sets `request.auth`. */
-    requireUser: preHandlerAsyncHookHandler;
+    /** Hook of every route that needs a signed-in distributor; sets `request.auth`. */
+    requireUser: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+    /** Every route under the API prefix, as registered (see buildApp's onRoute hook). */
+    apiRoutes: ApiRoute[];
+  }
+  interface FastifyContextConfig {
+    /** Open to visitors: no sign-in is asked for (every other API route needs one). */
+    public?: boolean;
   }
   interface FastifyRequest {
     /** The signed-in distributor and token, on routes behind `requireUser`; null elsewhere. */

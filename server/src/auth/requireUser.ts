@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { UnauthenticatedError } from '../http/envelope';
 import type { AuthContext } from '../types';
-import { findUserById } from '../users';
+import { findUserById } from './users';
 import { bearerToken, findToken, touchToken } from './tokens';
 
-/** Installs `app.requireUser`, the preHandler that admits only a valid, unexpired bearer token. */
+/** Installs `app.requireUser`, the hook that admits only a valid, unexpired bearer token. */
 export function registerRequireUser(app: FastifyInstance): void {
   app.decorateRequest('auth', null);
   app.decorate('requireUser', async function requireUser(request: FastifyRequest) {
@@ -18,7 +18,7 @@ export function registerRequireUser(app: FastifyInstance): void {
   });
 }
 
-/** The signed-in distributor of a route behind `requireUser`. */
+/** The signed-in distributor of a route that needs a sign-in. */
 export function authOf(request: FastifyRequest): AuthContext {
   if (!request.auth) throw new UnauthenticatedError();
   return request.auth;

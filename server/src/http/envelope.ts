@@ -121,23 +121,6 @@ function statusOf(error: unknown): number {
   return Number.isInteger(value) ? value : 500;
 }
 
-/** Field messages from a Fastify schema validation failure. */
-function schemaErrors(error: FastifyError): FieldErrors {
-  const errors: FieldErrors = {};
-  for (const item of error.validation ?? []) {
-    const params = item.params as Record<string, unknown>;
-    const missing = typeof params.missingProperty === 'string' ? params.missingProperty : null;
-    const path = item.instancePath.replace(/^\//, '').replace(/\//g, '.');
-    const field = missing
-      ? [path, missing].filter(Boolean).join('.')
-      : path || (error.validationContext ?? 'body');
-    const attribute = field.replace(/_/g, ' ');
-    const message = missing ? `The ${attribute} field is required.` : `The ${attribute} field is invalid.`;
-    (errors[field] ??= []).push(message);
-  }
-  return errors;
-}
-
 /** Sends the body of any thrown error; exported so hooks can reuse it. */
 export function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (error instanceof ValidationError) return reply.code(422).send(validationBody(error.errors));
@@ -145,8 +128,6 @@ export function sendError(error: unknown, request: FastifyRequest, reply: Fastif
   if (error instanceof UnauthenticatedError) return reply.code(401).send(failure(UNAUTHENTICATED));
   if (error instanceof HttpError) return reply.code(error.statusCode).send(failure(error.message));
 
-  if (isFastifyError(error) && error.validation)
-    return reply.code(422).send(validationBody(schemaErrors(error)));
   // Fastify's own 4xx (bad JSON, body too large, wrong media type...): a known text, never
   // the error's own message, which may describe internals.
   const status = statusOf(error);

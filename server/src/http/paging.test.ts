@@ -11,7 +11,7 @@ let rowsCalls = 0;
 
 beforeAll(async () => {
   server = await createTestServer({ seed: false });
-  server.app.get(`${API}/test/numbers`, async (request) => ({
+  server.app.get(`${API}/test/numbers`, { config: { public: true } }, async (request) => ({
     status: true,
     message: 'ok',
     data: {

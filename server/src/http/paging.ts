@@ -5,6 +5,7 @@
 import type { FastifyRequest } from 'fastify';
 import { stringify } from 'qs';
 import type { PageRecord } from '../../../contract/envelope';
+import { sentQuery } from './query';
 import { requestOrigin } from './urls';
 
 export interface PageSource<Row> {
@@ -28,11 +29,7 @@ export function pageNumber(query: unknown): number {
 
 /** The absolute URL of the same request with another page number. */
 export function pageUrl(request: FastifyRequest, page: number): string {
-  const query =
-    request.query !== null && typeof request.query === 'object'
-      ? { ...(request.query as Record<string, unknown>) }
-      : {};
-  query.page = page;
+  const query = { ...sentQuery(request), page };
   const path = request.url.split('?')[0];
   return `${requestOrigin(request)}${path}?${stringify(query, { arrayFormat: 'brackets' })}`;
 }
@@ -40,7 +37,7 @@ export function pageUrl(request: FastifyRequest, page: number): string {
 /** One page of a list: `{ data, nextPageUrl, current_page, per_page, total }`. */
 export function paginate<Row>(request: FastifyRequest, source: PageSource<Row>): PageRecord<Row> {
   const perPage = Math.max(1, Math.floor(source.perPage));
-  const page = pageNumber(request.query);
+  const page = pageNumber(sentQuery(request));
   const total = source.count();
   const offset = (page - 1) * perPage;
   // Past the end there is nothing to fetch (and an absurd page number never reaches SQL).

@@ -1,8 +1,9 @@
+import { MAX_UPLOAD_BYTES } from '@contract/rules';
 import { strLimit } from '@/ui/format';
 import type { SelectedFile } from './types';
 
 /** Largest picture or document accepted: 5 × 1,000,000 bytes. */
-export const MAX_FILE_BYTES = 5_000_000;
+export const MAX_FILE_BYTES = MAX_UPLOAD_BYTES;
 
 /** JPEG quality asked of the device. */
 export const IMAGE_QUALITY = 60;

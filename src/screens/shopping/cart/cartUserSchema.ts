@@ -4,4 +4,4 @@ export const cartUserSchema = object({
   mobile: string().trim().required().label('Mobile Number'),
 });
 
-export const CUSTOMER_NOT_FOUND = 'Customer not found or you do not have access to this customer.';
+export { CUSTOMER_NOT_FOUND } from '@contract/rules';

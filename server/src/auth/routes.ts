@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import type { LoginReply } from '../../../contract/auth';
+import { ok, refuse } from '../http/envelope';
+import { attemptKey, clearFailures, lockedMinutes, recordFailure } from './loginLimiter';
+import { verifyDecoy, verifyPassword } from './passwords';
+import { authOf } from './requireUser';
+import { issueToken, revokeToken } from './tokens';
+import { findUserByLogin, sessionUser } from './users';
+
+export const BAD_CREDENTIALS = 'These credentials do not match our records.';
+
+export function tooManyAttempts(minutes: number): string {
+  return `Too many login attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+}
+
+const LoginBody = Type.Object({
+  tracking_id: Type.String({ maxLength: 100 }),
+  password: Type.String({ maxLength: 200, trim: false }),
+});
+
+/** POST "login" and POST "logout". */
+export async function authRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const limits = { maxAttempts: app.config.loginMaxAttempts, windowMinutes: app.config.loginWindowMinutes };
+
+  app.post('/login', { config: { public: true }, schema: { body: LoginBody } }, async (request) => {
+    const body = request.body;
+    const key = attemptKey(request.ip, body.tracking_id);
+    const locked = lockedMinutes(app.db, key, app.now(), limits);
+    if (locked > 0) refuse(tooManyAttempts(locked));
+
+    // Counted before the (slow) check, so parallel guesses cannot slip past the limit.
+    recordFailure(app.db, key, app.now(), limits);
+    const user = findUserByLogin(app.db, body.tracking_id);
+    const valid = user
+      ? await verifyPassword(body.password, user.password_hash)
+      : await verifyDecoy(body.password);
+    if (!user || !valid) refuse(BAD_CREDENTIALS);
+
+    clearFailures(app.db, key);
+    const token = issueToken(app.db, user.id, { ttlDays: app.config.tokenTtlDays, now: app.now() });
+    return ok<LoginReply>('Login successful.', { user: sessionUser(request, user, token) });
+  });
+
+  app.post('/logout', async (request) => {
+    revokeToken(app.db, authOf(request).tokenId);
+    return ok('Logged out successfully.', null);
+  });
+}

@@ -1,0 +1,49 @@
+import type { FastifyRequest } from 'fastify';
+import type { SessionUser } from '../../../contract/auth';
+import type { Db } from '../db/database';
+import { mediaUrl } from '../http/urls';
+
+/** A distributor as stored. */
+export interface UserRow {
+  id: number;
+  tracking_id: string;
+  username: string | null;
+  name: string;
+  mobile: string;
+  email: string | null;
+  password_hash: string;
+  sponsor_id: number | null;
+  parent_id: number | null;
+  level_id: number | null;
+  profile_image_path: string | null;
+  referral_code: string;
+  customer_referral_code: string;
+  paid_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export function findUserById(db: Db, id: number): UserRow | null {
+  return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
+}
+
+/** The distributor signing in with a distributor ID or a user name (either, case aside). */
+export function findUserByLogin(db: Db, login: string): UserRow | null {
+  const row = db
+    .prepare('SELECT * FROM users WHERE tracking_id = ? OR username = ? ORDER BY id LIMIT 1')
+    .get(login, login) as UserRow | undefined;
+  return row ?? null;
+}
+
+/** The session user record handed out at sign-in (and, later, in the profile). */
+export function sessionUser(request: FastifyRequest, user: UserRow, token: string): SessionUser {
+  return {
+    token,
+    id: user.id,
+    name: user.name,
+    tracking_id: user.tracking_id,
+    mobile: user.mobile,
+    email: user.email,
+    profile_image_url: mediaUrl(request, user.profile_image_path),
+  };
+}

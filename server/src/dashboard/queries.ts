@@ -1,0 +1,49 @@
+import type { FastifyRequest } from 'fastify';
+import type { Level, Popup, Territory } from '../../../contract/dashboard';
+import type { UserRow } from '../auth/users';
+import type { Db } from '../db/database';
+import { mediaUrl, requestOrigin } from '../http/urls';
+
+/** The territories a distributor works, in their own order. */
+export function territoriesOf(db: Db, userId: number): Territory[] {
+  return db
+    .prepare(
+      `SELECT t.id, t.name FROM user_territories ut JOIN territories t ON t.id = ut.territory_id
+       WHERE ut.user_id = ? ORDER BY ut.position, t.name`,
+    )
+    .all(userId) as Territory[];
+}
+
+/** The newest active announcement whose dates cover the moment given, with its pictures. */
+export function currentPopup(request: FastifyRequest, db: Db, now: string): Popup | null {
+  const popup = db
+    .prepare(
+      `SELECT id, title FROM popups
+       WHERE is_active = 1 AND (starts_at IS NULL OR starts_at <= @now) AND (ends_at IS NULL OR ends_at >= @now)
+       ORDER BY created_at DESC, id DESC LIMIT 1`,
+    )
+    .get({ now }) as { id: number; title: string } | undefined;
+  if (!popup) return null;
+  const paths = db
+    .prepare('SELECT path FROM popup_media WHERE popup_id = ? ORDER BY position')
+    .pluck()
+    .all(popup.id) as string[];
+  return { id: popup.id, title: popup.title, media: paths.map((path) => ({ url: mediaUrl(request, path) })) };
+}
+
+export function levelOf(db: Db, user: UserRow): Level | null {
+  if (user.level_id === null) return null;
+  return (db.prepare('SELECT id, name, prefix FROM levels WHERE id = ?').get(user.level_id) as Level) ?? null;
+}
+
+/** The links a distributor shares to bring in distributors and customers. */
+export function referralLinks(
+  request: FastifyRequest,
+  user: UserRow,
+): { referral_link: string; customer_referral_link: string } {
+  const origin = requestOrigin(request);
+  return {
+    referral_link: `${origin}/register?referral=${encodeURIComponent(user.referral_code)}`,
+    customer_referral_link: `${origin}/register/customer?referral=${encodeURIComponent(user.customer_referral_code)}`,
+  };
+}

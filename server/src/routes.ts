@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+import { addressRoutes } from './addresses/routes';
+import { authRoutes } from './auth/routes';
+import { customerRoutes } from './customers/routes';
+import { dashboardRoutes } from './dashboard/routes';
+import { settingsRoutes } from './settings/routes';
+import { shoppingRoutes } from './shopping/routes';
+
+/**
+ * Every area of the API, registered under "/api/application". A new area adds its routes
+ * plugin here; its routes need a sign-in unless they declare `config: { public: true }`.
+ */
+export async function areaRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(settingsRoutes);
+  await app.register(authRoutes);
+  await app.register(shoppingRoutes);
+  await app.register(dashboardRoutes);
+  await app.register(customerRoutes);
+  await app.register(addressRoutes);
+}
