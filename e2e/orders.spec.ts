@@ -147,7 +147,8 @@ test.describe('orders', () => {
     await expect(deposit()).toBeVisible();
   });
 
-  test('returns to the order list from an order that cannot be read', async ({ page, server }) => {
+  test('returns to the order list from an order that cannot be read', async ({ page, server, pageErrors }) => {
+    pageErrors.allowRefused(422, 'shopping/orders/detail/ORD999999');
     await signIn(page, server);
     await page.goto('/shopping/order/detail/ORD999999');
     await expect(shown(page).locator('ion-title')).toHaveText('Order Details');
