@@ -199,3 +199,16 @@ export async function apiCall<T = unknown>(server: ReferenceServer, method: 'GET
 export function textbox(scope: Page | Locator, name: string, options: { exact?: boolean } = {}): Locator {
   return scope.getByRole('textbox', { name, ...options }).and(scope.locator(':not(.cloned-input)'));
 }
+
+/**
+ * Waits until nothing on the page is moving (sheets sliding, pages entering, toasts arriving),
+ * so a tap lands where the control has come to rest and a picture shows the screen at rest.
+ * Endless animations (placeholders, spinners) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
