@@ -181,7 +181,9 @@ const screens = SCREENS.map((screen) => {
   return { name: screen.name, js: sum(rows, '.js'), css: sum(rows, '.css'), budget: screen.budget, chunks: rows, ...weights(rows) };
 });
 const everyScreen = new Set(common.map((r) => r.file));
-const deferredFiles = [...closure(DEFERRED.map(byFacade).filter(Boolean))].filter((f) => !everyScreen.has(f) && !screens.some((s) => s.chunks.some((r) => r.file === f)));
+// Beyond what sign-in loaded already, as a new user meets them there first.
+const signIn = new Set(screens.find((s) => s.name === 'sign-in').chunks.map((r) => r.file));
+const deferredFiles = [...closure(DEFERRED.map(byFacade).filter(Boolean))].filter((f) => !signIn.has(f));
 const deferred = deferredFiles.reduce((total, file) => total + gzip(file).gzip, 0);
 
 const kb = (n) => `${(n / KB).toFixed(1)} KB`;
@@ -199,7 +201,7 @@ else {
     if (s.files.length) console.log(`  Biggest source files:`);
     for (const f of s.files) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.name}`);
   }
-  console.log(`\nFetched once a screen is up (toast, loading overlay, alert): ${kb(deferred)}`);
+  console.log(`\nFetched once sign-in is up (toast, loading overlay, alert): ${kb(deferred)}`);
   for (const s of over) console.log(`\n${s.name} is over budget by ${kb(s.js - s.budget)}.`);
 }
 if (over.length) process.exitCode = 1;
