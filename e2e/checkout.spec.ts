@@ -401,11 +401,15 @@ test.describe('checkout', () => {
       await route.continue();
     });
     const place = shown(page).getByRole('button', { name: 'Place Order' });
+    const spot = await place.boundingBox();
     await place.evaluate((button) => {
       (button as HTMLElement).click();
       (button as HTMLElement).click();
     });
-    await place.click({ force: true, noWaitAfter: true }).catch(() => undefined);
+    await expect.poll(() => sent).toBe(1);
+    // A third tap where the button is, while the order is on its way (the button is disabled
+    // then and a loading overlay may cover it, so it is tapped by place, not found by name).
+    if (spot) await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
     answer();
     await expect(page).toHaveURL(/\/shopping\/order\/detail\/[^/]+$/);
     expect(sent).toBe(1);
