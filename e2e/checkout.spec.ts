@@ -257,6 +257,8 @@ test.describe('checkout', () => {
     await textbox(sheet, 'Pincode').fill('560038');
     await sheet.getByRole('button', { name: /^State/ }).click({ force: true });
     await page.locator('ion-popover ion-radio', { hasText: 'Karnataka' }).click();
+    // The state list has gone before the next one opens: a tap meanwhile lands on the leaving one.
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await sheet.getByRole('button', { name: /^Address Type/ }).click({ force: true });
     await page.locator('ion-popover ion-radio').first().click();
     await sheet.getByRole('button', { name: 'Save' }).click();
