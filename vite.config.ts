@@ -2,8 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts';
-import { ionicComponentsWithoutSideEffects } from './build/ionicComponentsWithoutSideEffects.ts';
-import { oneIonIcon } from './build/oneIonIcon.ts';
+import { IONIC_CORE_COMPONENTS, ONE_ION_ICON } from './build/ionic.ts';
 import { splitPackages } from './build/splitPackages.ts';
 
 const serverPort = Number(process.env.PORT ?? 8787);
@@ -11,17 +10,17 @@ const serverPort = Number(process.env.PORT ?? 8787);
 export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
-    // What the first screen loads is kept small by these; `npm run size` checks the budget.
-    ionicComponentsWithoutSideEffects(),
-    oneIonIcon(),
+    // What the first screens load is kept small by these, the alias and the tree-shaking rule
+    // below (see build/README.md); `npm run size` checks the budgets.
     axiosXhrOnly(),
     splitPackages(),
   ],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
-    },
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      { find: /^@contract\//, replacement: fileURLToPath(new URL('./contract/', import.meta.url)) },
+      ONE_ION_ICON,
+    ],
   },
   build: {
     target: 'es2020',
@@ -29,6 +28,7 @@ export default defineConfig({
     // dist/.vite/manifest.json: which files each chunk loads, for whoever inspects a build.
     manifest: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { treeshake: { moduleSideEffects: [IONIC_CORE_COMPONENTS] } },
   },
   server: {
     port: 5173,

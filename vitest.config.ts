@@ -11,6 +11,11 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias },
   test: {
+    // Files and tests run in a random order, so no test leans on what another left behind. The
+    // run prints its seed; `npx vitest run --sequence.seed=N` replays that order.
+    sequence: { shuffle: true },
+    // Call records of mock functions start empty in every test.
+    clearMocks: true,
     projects: [
       {
         extends: true,

@@ -7,8 +7,7 @@ import globals from 'globals';
 import { build, parseAst, type Plugin, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { axiosXhrOnly, FETCH_ADAPTER_STUB } from './axiosXhrOnly';
-import { ionicComponentsWithoutSideEffects } from './ionicComponentsWithoutSideEffects';
-import { CORE_ION_ICON, IONICONS_ION_ICON, oneIonIcon } from './oneIonIcon';
+import { CORE_ION_ICON, IONIC_CORE_COMPONENTS, IONICONS_ION_ICON, ONE_ION_ICON } from './ionic';
 import { IONIC_VUE, IONICONS, splitFile, splitPackages, VEE_VALIDATE } from './splitPackages';
 
 // These tests read the installed packages: an upgrade that changes their shape so that the
@@ -176,30 +175,29 @@ describe('in a build', () => {
     load: (id) => (id.startsWith('\0') && id.slice(1) in modules ? modules[id.slice(1)] : null),
   });
 
-  it('leaves what only a lazy screen uses out of the entry chunk', async () => {
-    const output = (await build({
+  /** Builds the given modules from `virtual:entry` with the app's build settings. */
+  const bundle = async (modules: Record<string, string>, plugins = [axiosXhrOnly(), splitPackages()]) =>
+    (await build({
       configFile: false,
       root,
       logLevel: 'silent',
-      plugins: [
-        virtual({
-          'virtual:entry': `import { IonicVue, IonApp, IonRouterOutlet } from '@ionic/vue';
-            import axios from 'axios';
-            import { useForm } from 'vee-validate';
-            console.log(IonicVue, IonApp, IonRouterOutlet, axios, useForm);
-            setTimeout(() => import('virtual:screen'));`,
-          'virtual:screen': `import { IonTabs, IonTabBar, IonTabButton, IonBackButton, IonButton, IonIcon, toastController, alertController } from '@ionic/vue';
-            import { home } from 'ionicons/icons';
-            import { useField } from 'vee-validate';
-            console.log(IonTabs, IonTabBar, IonTabButton, IonBackButton, IonButton, IonIcon, toastController, alertController, home, useField);`,
-        }),
-        ionicComponentsWithoutSideEffects(),
-        oneIonIcon(),
-        axiosXhrOnly(),
-        splitPackages(),
-      ],
-      build: { write: false, minify: false, rolldownOptions: { input: 'virtual:entry' } },
+      resolve: { alias: [ONE_ION_ICON] },
+      plugins: [virtual(modules), ...plugins],
+      build: { write: false, minify: false, rolldownOptions: { input: 'virtual:entry', treeshake: { moduleSideEffects: [IONIC_CORE_COMPONENTS] } } },
     })) as Rolldown.RolldownOutput;
+
+  it('leaves what only a lazy screen uses out of the entry chunk', async () => {
+    const output = await bundle({
+      'virtual:entry': `import { IonicVue, IonApp, IonRouterOutlet } from '@ionic/vue';
+        import axios from 'axios';
+        import { useForm } from 'vee-validate';
+        console.log(IonicVue, IonApp, IonRouterOutlet, axios, useForm);
+        setTimeout(() => import('virtual:screen'));`,
+      'virtual:screen': `import { IonTabs, IonTabBar, IonTabButton, IonBackButton, IonButton, IonIcon, toastController, alertController } from '@ionic/vue';
+        import { home } from 'ionicons/icons';
+        import { useField } from 'vee-validate';
+        console.log(IonTabs, IonTabBar, IonTabButton, IonBackButton, IonButton, IonIcon, toastController, alertController, home, useField);`,
+    });
     const chunks = output.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk');
     const entry = chunks.find((c) => c.isEntry)!;
     const inEntry = Object.keys(entry.modules);
@@ -223,5 +221,11 @@ describe('in a build', () => {
     const all = [...inEntry, ...lazy];
     expect(has(all, /ionicons[\\/]components[\\/]/)).toBe(false);
     expect(has(all, /axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/)).toBe(false);
+  }, 60_000);
+
+  it('fails when a package no longer has the file a split names', async () => {
+    const moved = { file: /[\\/]node_modules[\\/]@ionic[\\/]vue[\\/]dist[\\/]renamed\.js$/ };
+    const app = { 'virtual:entry': `import { IonApp } from '@ionic/vue'; console.log(IonApp);` };
+    await expect(bundle(app, [splitPackages([IONIC_VUE, moved])])).rejects.toThrow(/split-by-export: no module of the build is .*renamed/);
   }, 60_000);
 });

@@ -56,10 +56,12 @@ export function splitFile(file: string, code: string, options?: SplitOptions): S
 
 export function splitPackages(targets: SplitTarget[] = [IONIC_VUE, IONICONS, VEE_VALIDATE]): Plugin {
   const splits = new Map<string, SplitModule>();
+  const found = new Set<SplitTarget>();
 
   const splitOf = (file: string): SplitModule | null => {
     const target = targets.find((t) => t.file.test(file));
     if (!target) return null;
+    found.add(target);
     let split = splits.get(file);
     if (!split) {
       split = splitFile(file, readFileSync(file, 'utf8'), target.options);
@@ -82,6 +84,15 @@ export function splitPackages(targets: SplitTarget[] = [IONIC_VUE, IONICONS, VEE
     name: 'split-by-export',
     apply: 'build',
     enforce: 'pre',
+    buildStart() {
+      found.clear();
+    },
+    // A package that moved or renamed its file would otherwise be bundled whole, silently.
+    buildEnd(error) {
+      if (error) return;
+      const missing = targets.filter((t) => !found.has(t));
+      if (missing.length) this.error(`split-by-export: no module of the build is ${missing.map((t) => t.file).join(', ')}; point the target at the package's file`);
+    },
     resolveId(source) {
       const parsed = parse(source);
       if (!parsed || parsed.kind === 'facade' || !splits.has(parsed.file)) return null;

@@ -277,7 +277,11 @@ test.describe('product detail and wishlist', () => {
     await expect(page).toHaveURL(/\/(auth\/login|welcome)$/);
   });
 
-  test('a description with a script, an onerror and a javascript: link shows its text and runs nothing', async ({ page, server }) => {
+  test('a description with a script, an onerror and a javascript: link shows its text and runs nothing', async ({ page, server, pageErrors }) => {
+    // The sanitizer parses the hostile HTML in an inert document, where Chromium still reports
+    // the blocked handler; the picture itself is kept (without its handler) and is missing.
+    pageErrors.allow(/^console\.error Executing inline event handler violates the following Content Security Policy directive/);
+    pageErrors.allow(/^console\.error Failed to load resource: the server responded with a status of 404 \(Not Found\) \(http:\/\/localhost:\d+\/no-such-picture\.png:0\)$/);
     await signIn(page, server);
     await page.route('**/api/application/shopping/product/show/*', async (route) => {
       const response = await route.fetch();

@@ -165,7 +165,8 @@ test.describe('cart', () => {
     await expect(shown(page).getByText('Continue Shopping')).toBeVisible();
   });
 
-  test('shops for a customer found by mobile and shows that customer\'s addresses', async ({ page, server }) => {
+  test('shops for a customer found by mobile and shows that customer\'s addresses', async ({ page, server, pageErrors }) => {
+    pageErrors.allowRefused(422, 'search/customer');
     const token = await shopperSession(page, server);
     await fillCart(server, token, [1]);
     const customers = customersOf(server, SHOPPER);
@@ -389,18 +390,25 @@ test.describe('checkout', () => {
     await fillRemarks(page, 'Paid in cash');
 
     let sent = 0;
+    let answer = () => {};
+    const tapped = new Promise<void>((resolve) => (answer = resolve));
     await page.route('**/shopping/order-process/store', async (route) => {
       sent += 1;
-      // A slow network: the answer comes long after the second tap.
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      // A slow network: the answer comes only after the last tap.
+      await tapped;
       await route.continue();
     });
     const place = shown(page).getByRole('button', { name: 'Place Order' });
+    const spot = await place.boundingBox();
     await place.evaluate((button) => {
       (button as HTMLElement).click();
       (button as HTMLElement).click();
     });
-    await place.click({ force: true, noWaitAfter: true }).catch(() => undefined);
+    await expect.poll(() => sent).toBe(1);
+    // A third tap where the button is, while the order is on its way (the button is disabled
+    // then and a loading overlay may cover it, so it is tapped by place, not found by name).
+    if (spot) await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    answer();
     await expect(page).toHaveURL(/\/shopping\/order\/detail\/[^/]+$/);
     expect(sent).toBe(1);
   });

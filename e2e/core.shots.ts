@@ -1,12 +1,22 @@
 import type { Page } from '@playwright/test';
-import { signIn, skipWelcome, test, textbox } from './fixtures';
+import { expect, settled, signIn, skipWelcome, test, textbox } from './fixtures';
 
 const dir = process.env.SHOTS_DIR ?? 'e2e/.artifacts/shots';
 
+/** Until the browser has painted twice: a change of colours is on the screen. */
+const painted = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** Until every picture in view has loaded (or failed). */
+const picturesLoaded = (page: Page) =>
+  page.waitForFunction(() => Array.from(document.images).every((img) => img.complete || img.loading === 'lazy'));
+
 async function shoot(page: Page, name: string) {
+  // The screen as it rests: no loading overlay over it (the settings are read at start-up).
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   for (const mode of ['light', 'dark'] as const) {
     await page.evaluate((dark) => document.documentElement.classList.toggle('ion-palette-dark', dark), mode === 'dark');
-    await page.waitForTimeout(250);
+    await settled(page);
+    await painted(page);
     await page.screenshot({ path: `${dir}/core/${name}-${mode}.png` });
   }
 }
@@ -20,11 +30,12 @@ async function closePopup(page: Page) {
 test('welcome and sign-in', async ({ page }) => {
   await page.goto('/');
   await page.waitForURL(/welcome/);
-  await page.waitForTimeout(600);
+  await expect(page.locator('img[src$="slide1.png"]')).toBeVisible();
+  await picturesLoaded(page);
   await shoot(page, 'welcome');
   await page.locator('ion-button', { hasText: 'Login' }).click();
   await page.waitForURL(/auth\/login/);
-  await page.waitForTimeout(400);
+  await expect(page.getByText('Login to your Account!')).toBeVisible();
   await shoot(page, 'sign-in');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await shoot(page, 'sign-in-errors');
@@ -35,7 +46,7 @@ for (const id of ['DS100001', 'DS100002', 'DS100003']) {
     await signIn(page, server, id);
     await page.goto('/app/home');
     await page.locator('ion-modal.dash__popup img').waitFor();
-    await page.waitForTimeout(400);
+    await picturesLoaded(page);
     if (id === 'DS100001') await shoot(page, 'dashboard-popup');
     await closePopup(page);
     await shoot(page, `dashboard-${id}`);
@@ -43,10 +54,10 @@ for (const id of ['DS100001', 'DS100002', 'DS100003']) {
       await page.locator('ion-content').last().evaluate((el) => (el as HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }).scrollToBottom(0));
       await shoot(page, `dashboard-${id}-bottom`);
       await page.locator('ion-menu-button:visible').first().click();
-      await page.waitForTimeout(500);
+      await expect(page.locator('ion-menu')).toBeVisible();
+      await settled(page);
       await page.locator('ion-menu').getByText('Shopping', { exact: true }).click();
       await page.locator('ion-menu').getByText('Incentives', { exact: true }).click();
-      await page.waitForTimeout(400);
       await shoot(page, 'side-menu');
     }
   });
@@ -56,18 +67,18 @@ test('dashboard placeholders', async ({ page, server }) => {
   await signIn(page, server);
   await page.route('**/api/application/dashboard', () => new Promise(() => undefined));
   await page.goto('/app/home');
-  await page.waitForTimeout(500);
+  await expect(page.locator('ion-skeleton-text').first()).toBeVisible();
   await shoot(page, 'dashboard-loading');
 });
 
-test('sign-in as a visitor with a failed attempt', async ({ page }) => {
+test('sign-in as a visitor with a failed attempt', async ({ page, pageErrors }) => {
+  pageErrors.allowRefused(422, 'login');
   await skipWelcome(page);
   await page.goto('/auth/login');
   await textbox(page, 'Enter Distributor ID').fill('DS100001');
   await page.locator('input[type=password]').fill('wrong');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.locator('ion-toast').waitFor();
-  await page.waitForTimeout(400);
   await shoot(page, 'sign-in-refused');
 });
 

@@ -55,11 +55,13 @@ test.describe('sign-in', () => {
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await page.waitForTimeout(300);
+    // The guard decides before the screen is drawn: once sign-in shows, no welcome follows.
+    await expect(page.getByText('Login to your Account!')).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/login$/);
   });
 
-  test('a wrong password shows the server message and keeps the typed values', async ({ page }) => {
+  test('a wrong password shows the server message and keeps the typed values', async ({ page, pageErrors }) => {
+    pageErrors.allowRefused(422, 'login');
     await skipWelcome(page);
     await page.goto('/auth/login');
     await fillSignIn(page, 'DS100003', 'not-the-password');
@@ -112,6 +114,21 @@ test.describe('guard', () => {
     await page.goto('/app');
     await expect(page).toHaveURL(/\/app\/home$/);
     await expect(page.locator('ion-tab-bar')).toContainText('Attendence');
+  });
+
+  test('the tab bar: Attendence stays, Cart and Account open their screens', async ({ page, server }) => {
+    await signIn(page, server);
+    await page.goto('/app/home');
+    await closePopup(page);
+    const tab = (name: string) => page.locator('ion-tab-bar ion-tab-button', { hasText: name });
+    await tab('Attendence').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await tab('Cart').click();
+    await expect(page).toHaveURL(/\/shopping\/cart$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await tab('Account').click();
+    await expect(page).toHaveURL(/\/user\/account\/home$/);
   });
 });
 

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page, type Request } from '@playwright/test';
 
 export const DEMO = { trackingId: 'DS100001', password: 'demo1234' };
 export const APP_KEY = 'DSTAPP2026REFERENCESERVERKEY0001';
@@ -81,8 +81,38 @@ export class ApiLog {
   }
 }
 
+/**
+ * Uncaught errors and console errors of the page. Every journey fails on one, after its own
+ * steps; a journey that provokes a particular one (a refusal the server logs in the browser as a
+ * failed request, say) allows it by a pattern, as narrowly as it can.
+ */
+export class PageErrors {
+  readonly seen: string[] = [];
+  private readonly allowed: RegExp[] = [];
+  constructor(page: Page) {
+    page.on('pageerror', (error) => this.seen.push(`uncaught ${error.stack ?? error.message}`));
+    page.on('console', (message: ConsoleMessage) => {
+      if (message.type() !== 'error') return;
+      const { url, lineNumber } = message.location();
+      this.seen.push(`console.error ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+    });
+  }
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+  /** The browser's report of an API call that the server refused with this status, as the journey expects. */
+  allowRefused(status: number, path: string): void {
+    const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    this.allow(new RegExp(`^console\\.error Failed to load resource: the server responded with a status of ${status} \\(.*/api/application/${escaped}(\\?[^)]*)?:0\\)$`));
+  }
+  get unexpected(): string[] {
+    return this.seen.filter((text) => !this.allowed.some((pattern) => pattern.test(text)));
+  }
+}
+
 interface Fixtures {
   api: ApiLog;
+  pageErrors: PageErrors;
 }
 interface WorkerFixtures {
   server: ReferenceServer;
@@ -109,6 +139,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   api: async ({ page }, use) => {
     await use(new ApiLog(page));
   },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors = new PageErrors(page);
+      await use(errors);
+      expect(errors.unexpected, 'errors the page reported').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -174,4 +212,17 @@ export async function chooseOption(page: Page, trigger: Locator, option?: string
   const radios = popover.locator('ion-radio');
   await (option === undefined ? radios.first() : radios.filter({ hasText: option })).click();
   await expect(popover).toHaveCount(0);
+}
+
+/**
+ * Waits until nothing on the page is moving (sheets sliding, pages entering, toasts arriving),
+ * so a tap lands where the control has come to rest and a picture shows the screen at rest.
+ * Endless animations (placeholders, spinners) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }

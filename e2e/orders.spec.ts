@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { CartShowReply, ProductListReply } from '../contract/shopping';
 import type { AddressListReply } from '../contract/addresses';
 import type { OrderDetailReply, OrderProcessReply } from '../contract/orders';
-import { apiCall, expect, signIn, test, textbox, type ReferenceServer } from './fixtures';
+import { apiCall, expect, settled, signIn, test, textbox, type ReferenceServer } from './fixtures';
 
 /**
  * Seeded orders of DS100001 (read only here): ORD100001 for self, fully paid; ORD100002 for a
@@ -72,16 +72,6 @@ const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').la
 const sheetNamed = (page: Page, name: string) =>
   page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name, exact: true }) });
 
-/** Waits until sheets have finished sliding, so a tap lands where the control has come to rest. */
-async function settled(page: Page): Promise<void> {
-  // Endless ones (placeholders, spinners) are no movement of the sheet.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 /** Pull-to-refresh, as the refresher reports a finished pull. */
 async function pullToRefresh(page: Page): Promise<void> {
   await shown(page)
@@ -147,7 +137,8 @@ test.describe('orders', () => {
     await expect(deposit()).toBeVisible();
   });
 
-  test('returns to the order list from an order that cannot be read', async ({ page, server }) => {
+  test('returns to the order list from an order that cannot be read', async ({ page, server, pageErrors }) => {
+    pageErrors.allowRefused(422, 'shopping/orders/detail/ORD999999');
     await signIn(page, server);
     await page.goto('/shopping/order/detail/ORD999999');
     await expect(shown(page).locator('ion-title')).toHaveText('Order Details');

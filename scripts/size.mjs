@@ -1,20 +1,30 @@
-// npm run size: builds the app and prints the gzip bytes of the JavaScript and CSS that the
-// first screen (sign-in) loads: the entry with everything it imports statically, and the
-// sign-in route's chunk with its own static imports; then the packages that weigh most in
-// that JavaScript. Exits non-zero when the JavaScript is over budget.
+// npm run size: builds the app and prints, for each first screen (welcome for a new
+// installation, sign-in, and the dashboard for a signed-in distributor), the gzip bytes of the
+// JavaScript and CSS it loads: the entry with everything it imports statically, and the
+// screen's route chunks with their own static imports; then the packages that weigh most in
+// that JavaScript. Exits non-zero when a screen's JavaScript is over its budget.
 //
 //   node scripts/size.mjs [--out-dir DIR] [--files N] [--json]
 //
 // --out-dir builds somewhere else than dist/ (the browser tests serve dist/); --files also
-// lists the N biggest source files; --json prints the figures as one JSON record instead.
+// lists the N biggest source files of each screen; --json prints the figures as one JSON record
+// instead.
 import { readFileSync, rmSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { root } from './lib.mjs';
 
-const BUDGET_JS = 120 * 1024;
-const FIRST_SCREENS = ['src/core/auth/LoginScreen.vue'];
+const KB = 1024;
+/**
+ * The screens a person can meet first, by the route chunks that draw them, each with its budget
+ * of JavaScript. The dashboard comes inside the tab bar and fetches the side menu at once.
+ */
+const SCREENS = [
+  { name: 'welcome', chunks: ['src/core/auth/WelcomeScreen.vue'], budget: 125 * KB },
+  { name: 'sign-in', chunks: ['src/core/auth/LoginScreen.vue'], budget: 115 * KB },
+  { name: 'dashboard', chunks: ['src/core/layout/AppTabs.vue', 'src/core/dashboard/DashboardScreen.vue', 'src/core/layout/AppSidebar.vue'], budget: 205 * KB },
+];
 /** Chunks fetched after the first screen is up (overlay controllers), shown for information. */
 const DEFERRED = ['src/core/feedback/noticeControllers.ts', 'src/core/feedback/alertController.ts'];
 const TOP = 5;
@@ -117,63 +127,81 @@ function closure(starts) {
 const byFacade = (path) => [...chunks.values()].find((c) => c.facade === path)?.file;
 const entry = [...chunks.values()].find((c) => c.isEntry)?.file;
 if (!entry) throw new Error('size: the build has no entry chunk');
-const missing = FIRST_SCREENS.filter((path) => !byFacade(path));
+const missing = SCREENS.flatMap((s) => s.chunks).filter((path) => !byFacade(path));
 if (missing.length) throw new Error(`size: no chunk for ${missing.join(', ')}`);
-const firstFiles = closure([entry, ...FIRST_SCREENS.map(byFacade)]);
 
+const gzipped = new Map();
 const gzip = (file) => {
-  const bytes = readFileSync(join(outDir, file));
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  if (!gzipped.has(file)) {
+    const bytes = readFileSync(join(outDir, file));
+    gzipped.set(file, { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+  }
+  return gzipped.get(file);
 };
 
-const rows = [];
-for (const file of firstFiles) {
-  rows.push({ file, ...gzip(file) });
-  for (const css of chunks.get(file).css) if (!rows.some((r) => r.file === css)) rows.push({ file: css, ...gzip(css) });
+/** The JavaScript and CSS files of some chunks with everything they import, largest first. */
+function filesOf(chunkFiles) {
+  const rows = [];
+  for (const file of closure(chunkFiles)) {
+    rows.push({ file, ...gzip(file) });
+    for (const css of chunks.get(file).css) if (!rows.some((r) => r.file === css)) rows.push({ file: css, ...gzip(css) });
+  }
+  return rows.sort((a, b) => b.gzip - a.gzip);
 }
-rows.sort((a, b) => b.gzip - a.gzip);
 const sum = (list, ext) => list.filter((r) => r.file.endsWith(ext)).reduce((total, r) => total + r.gzip, 0);
-const js = sum(rows, '.js');
+const biggest = (map, count) =>
+  [...map]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, bytes]) => ({ name, gzip: Math.round(bytes) }));
 
 // Each chunk's gzip bytes shared out over its sources by their share of its minified code: an
 // estimate, since gzip does not add up file by file, but it ranks the packages faithfully.
-const owners = new Map();
-const sources = new Map();
-for (const row of rows) {
-  const chunk = chunks.get(row.file);
-  if (!chunk) continue;
-  const length = [...chunk.sources.values()].reduce((total, n) => total + n, 0) || 1;
-  for (const [source, n] of chunk.sources) {
-    const path = resolve(outDir, 'assets', source);
-    const name = owner(path);
-    owners.set(name, (owners.get(name) ?? 0) + (row.gzip * n) / length);
-    const file = path.includes('/node_modules/') ? path.slice(path.lastIndexOf('/node_modules/') + 1) : source === 'bundler runtime' ? source : relative(root, path);
-    sources.set(file, (sources.get(file) ?? 0) + (row.gzip * n) / length);
+function weights(rows) {
+  const owners = new Map();
+  const sources = new Map();
+  for (const row of rows) {
+    const chunk = chunks.get(row.file);
+    if (!chunk) continue;
+    const length = [...chunk.sources.values()].reduce((total, n) => total + n, 0) || 1;
+    for (const [source, n] of chunk.sources) {
+      const path = resolve(outDir, 'assets', source);
+      const name = source === 'bundler runtime' ? source : owner(path);
+      owners.set(name, (owners.get(name) ?? 0) + (row.gzip * n) / length);
+      const file = path.includes('/node_modules/') ? path.slice(path.lastIndexOf('/node_modules/') + 1) : source === 'bundler runtime' ? source : relative(root, path);
+      sources.set(file, (sources.get(file) ?? 0) + (row.gzip * n) / length);
+    }
   }
+  return { top: biggest(owners, TOP), files: option('--files') ? biggest(sources, Number(option('--files'))) : [] };
 }
-const biggest = (map, count) => [...map].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, bytes]) => ({ name, gzip: Math.round(bytes) }));
-const top = biggest(owners, TOP);
-const files = option('--files') ? biggest(sources, Number(option('--files'))) : [];
 
-const deferredFiles = [...closure(DEFERRED.map(byFacade).filter(Boolean))].filter((f) => !firstFiles.has(f));
+const common = filesOf([entry]);
+const screens = SCREENS.map((screen) => {
+  const rows = filesOf([entry, ...screen.chunks.map(byFacade)]);
+  return { name: screen.name, js: sum(rows, '.js'), css: sum(rows, '.css'), budget: screen.budget, chunks: rows, ...weights(rows) };
+});
+const everyScreen = new Set(common.map((r) => r.file));
+// Beyond what sign-in loaded already, as a new user meets them there first.
+const signIn = new Set(screens.find((s) => s.name === 'sign-in').chunks.map((r) => r.file));
+const deferredFiles = [...closure(DEFERRED.map(byFacade).filter(Boolean))].filter((f) => !signIn.has(f));
 const deferred = deferredFiles.reduce((total, file) => total + gzip(file).gzip, 0);
 
-const report = { js, css: sum(rows, '.css'), budget: BUDGET_JS, chunks: rows, top, files, deferred };
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-if (json) console.log(JSON.stringify(report));
+const kb = (n) => `${(n / KB).toFixed(1)} KB`;
+const over = screens.filter((s) => s.js > s.budget);
+if (json) console.log(JSON.stringify({ screens, deferred }));
 else {
-  console.log('\nFirst screen (sign-in), gzip:');
-  for (const r of rows) console.log(`  ${kb(r.gzip).padStart(9)}  ${r.file}  (${kb(r.raw)} raw)`);
-  console.log(`\n  JavaScript ${kb(js)} of ${kb(BUDGET_JS)} budget`);
-  console.log(`  CSS        ${kb(report.css)}`);
-  console.log(`\n  Biggest parts of that JavaScript (gzip, estimated):`);
-  for (const t of top) console.log(`  ${kb(t.gzip).padStart(9)}  ${t.name}`);
-  if (files.length) console.log(`\n  Biggest source files:`);
-  for (const f of files) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.name}`);
-  console.log(`\n  Fetched once the screen is up (toast, loading overlay, alert): ${kb(deferred)}`);
+  const list = (rows) => rows.forEach((r) => console.log(`  ${kb(r.gzip).padStart(9)}  ${r.file}  (${kb(r.raw)} raw)`));
+  console.log(`\nLoaded by every first screen (the entry and its imports), gzip: ${kb(sum(common, '.js'))} JavaScript, ${kb(sum(common, '.css'))} CSS`);
+  list(common);
+  for (const s of screens) {
+    console.log(`\n${s.name}: JavaScript ${kb(s.js)} of ${kb(s.budget)} budget, CSS ${kb(s.css)}; beside the entry:`);
+    list(s.chunks.filter((r) => !everyScreen.has(r.file)));
+    console.log(`  Biggest parts of its JavaScript (gzip, estimated):`);
+    for (const t of s.top) console.log(`  ${kb(t.gzip).padStart(9)}  ${t.name}`);
+    if (s.files.length) console.log(`  Biggest source files:`);
+    for (const f of s.files) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.name}`);
+  }
+  console.log(`\nFetched once sign-in is up (toast, loading overlay, alert): ${kb(deferred)}`);
+  for (const s of over) console.log(`\n${s.name} is over budget by ${kb(s.js - s.budget)}.`);
 }
-if (js > BUDGET_JS) {
-  if (!json) console.log(`\n  Over budget by ${kb(js - BUDGET_JS)}.`);
-  process.exitCode = 1;
-}
-
+if (over.length) process.exitCode = 1;

@@ -1,24 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cacheGet, cacheRemove, cacheSet } from './cache';
+import { preferences } from '@/test/preferences';
 
-const prefs = vi.hoisted(() => ({ store: new Map<string, string>(), failWrites: false }));
-
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: prefs.store.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => {
-      if (prefs.failWrites) throw new Error(`disk full while writing ${value}`);
-      prefs.store.set(key, value);
-    },
-    remove: async ({ key }: { key: string }) => void prefs.store.delete(key),
-  },
-}));
+vi.mock('@capacitor/preferences', () => import('@/test/preferences'));
 
 const MINUTE = 60_000;
 
 beforeEach(() => {
-  prefs.store.clear();
-  prefs.failWrites = false;
+  preferences.reset();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
 });
@@ -35,7 +24,7 @@ describe('cache', () => {
     expect(await cacheGet('settings')).toEqual({ states: [] });
     vi.advanceTimersByTime(1);
     expect(await cacheGet('settings')).toBeNull();
-    expect(prefs.store.has('settings')).toBe(false);
+    expect(preferences.store.has('settings')).toBe(false);
   });
 
   it('keeps a value stored without lifetime indefinitely', async () => {
@@ -54,13 +43,13 @@ describe('cache', () => {
     await cacheSet('checkout_order', { id: 1 });
     await cacheRemove('checkout_order');
     expect(await cacheGet('checkout_order')).toBeNull();
-    prefs.store.set('broken', '{not json');
+    preferences.store.set('broken', '{not json');
     expect(await cacheGet('broken')).toBeNull();
   });
 
   it('does not throw when the storage fails, and does not log the value', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    prefs.failWrites = true;
+    preferences.failWrites = true;
     await expect(cacheSet('user', { token: 'secret-token' })).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-token');

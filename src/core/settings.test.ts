@@ -15,16 +15,7 @@ vi.mock('@/core/api/apiRequest', () => ({
     return reply;
   },
 }));
-vi.mock('@capacitor/preferences', () => {
-  const store = new Map<string, string>();
-  return {
-    Preferences: {
-      get: async ({ key }: { key: string }) => ({ value: store.get(key) ?? null }),
-      set: async ({ key, value }: { key: string; value: string }) => void store.set(key, value),
-      remove: async ({ key }: { key: string }) => void store.delete(key),
-    },
-  };
-});
+vi.mock('@capacitor/preferences', () => import('@/test/preferences'));
 
 const settings = (name: string): Settings => ({
   income_types: [{ id: 1, name }],

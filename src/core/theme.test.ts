@@ -4,16 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { cacheGet, cacheRemove, cacheSet } from './cache';
 import { useThemeStore } from './theme';
 
-vi.mock('@capacitor/preferences', () => {
-  const store = new Map<string, string>();
-  return {
-    Preferences: {
-      get: async ({ key }: { key: string }) => ({ value: store.get(key) ?? null }),
-      set: async ({ key, value }: { key: string; value: string }) => void store.set(key, value),
-      remove: async ({ key }: { key: string }) => void store.delete(key),
-    },
-  };
-});
+vi.mock('@capacitor/preferences', () => import('@/test/preferences'));
 
 function systemPrefersDark(dark: boolean): void {
   window.matchMedia = ((query: string) => ({ matches: dark, media: query })) as unknown as typeof window.matchMedia;

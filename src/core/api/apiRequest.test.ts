@@ -59,16 +59,7 @@ vi.mock('@/core/feedback/loading', () => {
   };
 });
 vi.mock('@/core/router', () => ({ router: strict('router', { replace: mocks.replace }) }));
-vi.mock('@capacitor/preferences', () => {
-  const store = new Map<string, string>();
-  return {
-    Preferences: {
-      get: async ({ key }: { key: string }) => ({ value: store.get(key) ?? null }),
-      set: async ({ key, value }: { key: string; value: string }) => void store.set(key, value),
-      remove: async ({ key }: { key: string }) => void store.delete(key),
-    },
-  };
-});
+vi.mock('@capacitor/preferences', () => import('@/test/preferences'));
 
 interface Canned {
   status: number;

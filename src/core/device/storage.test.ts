@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { preferences } from '@/test/preferences';
 
 const native = vi.hoisted(() => ({
   platform: false,
-  prefs: new Map<string, string>(),
   secure: new Map<string, string>(),
 }));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.platform } }));
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: native.prefs.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void native.prefs.set(key, value),
-    remove: async ({ key }: { key: string }) => void native.prefs.delete(key),
-  },
-}));
+vi.mock('@capacitor/preferences', () => import('@/test/preferences'));
 vi.mock('capacitor-secure-storage-plugin', () => ({
   SecureStoragePlugin: {
     get: async ({ key }: { key: string }) => {
@@ -32,7 +26,7 @@ vi.mock('capacitor-secure-storage-plugin', () => ({
 const { storageGet, storageRemove, storageSet } = await import('./storage');
 
 beforeEach(() => {
-  native.prefs.clear();
+  preferences.reset();
   native.secure.clear();
 });
 
@@ -42,7 +36,7 @@ describe('device storage', () => {
     await storageSet('user', '{"token":"t"}');
     await storageSet('settings', '{}');
     expect([...native.secure.keys()]).toEqual(['user']);
-    expect([...native.prefs.keys()]).toEqual(['settings']);
+    expect([...preferences.store.keys()]).toEqual(['settings']);
     expect(await storageGet('user')).toBe('{"token":"t"}');
     await storageRemove('user');
     expect(await storageGet('user')).toBeNull();

@@ -2,12 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** Each overlay element the controller made, with what happened to it. */
 const overlays = vi.hoisted(() => [] as { message: string; presented: boolean; dismissed: boolean }[]);
+/** How many overlays the controller has begun to create. */
+const creating = vi.hoisted(() => ({ count: 0 }));
 
 vi.mock('@ionic/vue', () => {
   const tick = () => new Promise((resolve) => setTimeout(resolve, 2));
   return {
     loadingController: {
       create: async ({ message }: { message: string }) => {
+        creating.count += 1;
         await tick();
         const record = { message, presented: false, dismissed: false };
         overlays.push(record);
@@ -31,6 +34,7 @@ const showing = () => overlays.filter((o) => o.presented && !o.dismissed).length
 
 beforeEach(() => {
   overlays.length = 0;
+  creating.count = 0;
 });
 
 describe('useLoading', () => {
@@ -48,7 +52,7 @@ describe('useLoading', () => {
     const { present, dismiss } = useLoading();
     const presenting = present('Loading...');
     // The overlay is being created (the controller takes 2 ms) when the dismiss comes.
-    await new Promise((resolve) => setTimeout(resolve, 1));
+    await vi.waitFor(() => expect(creating.count).toBe(1), { interval: 0 });
     const dismissing = dismiss();
     await Promise.all([presenting, dismissing]);
     expect(overlays).toHaveLength(1);

@@ -1,16 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-/** The overlay chunk "arrives" when the test opens the gate. */
-const gate = vi.hoisted(() => {
-  let open = () => {};
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { opened, open: () => open(), fetches: 0 };
-});
-const made = vi.hoisted(() => ({ loading: [] as string[], toasts: [] as string[], shown: [] as string[] }));
+/** The overlay chunk "arrives" when the test opens the gate; each test has a gate of its own. */
+const gate = { opened: Promise.resolve(), open: () => {}, fetches: 0 };
+const made = { loading: [] as string[], toasts: [] as string[], shown: [] as string[] };
 /** The button the user taps in the next alert. */
-const answer = vi.hoisted(() => ({ role: 'confirm' }));
+const answer = { role: 'confirm' };
 
-vi.mock('@ionic/vue', async () => {
+/** @ionic/vue as the overlay chunks see it: there once the gate opens. */
+async function ionicAfterTheGate() {
   gate.fetches += 1;
   await gate.opened;
   const overlay = (kind: string, message: string) => ({
@@ -28,11 +25,24 @@ vi.mock('@ionic/vue', async () => {
       create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ role: answer.role }) }),
     },
   };
-});
+}
 
-const { useLoading } = await import('./loading');
-const { useToast } = await import('./toast');
-const { confirmDialog, ConfirmCancelled } = await import('./confirmDialog');
+// Each test loads the feedback modules afresh, so the chunk has not arrived yet for any of them.
+let useLoading: typeof import('./loading').useLoading;
+let useToast: typeof import('./toast').useToast;
+let confirmDialog: typeof import('./confirmDialog').confirmDialog;
+let ConfirmCancelled: typeof import('./confirmDialog').ConfirmCancelled;
+
+beforeEach(async () => {
+  let open = () => {};
+  Object.assign(gate, { opened: new Promise<void>((resolve) => (open = resolve)), open: () => open(), fetches: 0 });
+  Object.assign(made, { loading: [], toasts: [], shown: [] });
+  vi.resetModules();
+  vi.doMock('@ionic/vue', ionicAfterTheGate);
+  ({ useLoading } = await import('./loading'));
+  ({ useToast } = await import('./toast'));
+  ({ confirmDialog, ConfirmCancelled } = await import('./confirmDialog'));
+});
 
 describe('feedback whose controllers load in a chunk of their own', () => {
   it('shows a toast asked for before the chunk arrived, and never an overlay dismissed meanwhile', async () => {
@@ -52,6 +62,7 @@ describe('feedback whose controllers load in a chunk of their own', () => {
   });
 
   it('shows and removes a loading overlay once the chunk is there', async () => {
+    gate.open();
     const { present, dismiss } = useLoading();
     await present({ message: 'Loading...' });
     expect(made.shown).toContain('loading: Loading...');
@@ -60,6 +71,7 @@ describe('feedback whose controllers load in a chunk of their own', () => {
   });
 
   it('answers a confirmation as before: resolved on confirm, ConfirmCancelled otherwise', async () => {
+    gate.open();
     const ask = () => confirmDialog({ title: 'Are you sure?', confirmButtonText: 'Yes!', cancelButtonText: 'Cancel' });
     answer.role = 'confirm';
     await expect(ask()).resolves.toBeUndefined();

@@ -3,20 +3,9 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { SessionUser } from '@contract/auth';
 import { cacheGet, cacheSet } from '@/core/cache';
 import { useUserStore } from './userStore';
+import { preferences } from '@/test/preferences';
 
-const prefs = vi.hoisted(() => ({ store: new Map<string, string>(), readGate: null as Promise<void> | null }));
-
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => {
-      const value = prefs.store.get(key) ?? null;
-      if (prefs.readGate) await prefs.readGate;
-      return { value };
-    },
-    set: async ({ key, value }: { key: string; value: string }) => void prefs.store.set(key, value),
-    remove: async ({ key }: { key: string }) => void prefs.store.delete(key),
-  },
-}));
+vi.mock('@capacitor/preferences', () => import('@/test/preferences'));
 
 const user = (over: Partial<SessionUser> = {}): SessionUser => ({
   token: 'tok-1',
@@ -30,8 +19,7 @@ const user = (over: Partial<SessionUser> = {}): SessionUser => ({
 });
 
 beforeEach(() => {
-  prefs.store.clear();
-  prefs.readGate = null;
+  preferences.reset();
   setActivePinia(createPinia());
 });
 
@@ -98,7 +86,7 @@ describe('userStore', () => {
   it('a sign-in during a slow restore is not overwritten by the restore', async () => {
     const store = useUserStore();
     let open!: () => void;
-    prefs.readGate = new Promise((resolve) => (open = resolve));
+    preferences.readGate = new Promise((resolve) => (open = resolve));
     const restoring = store.init();
     await store.set(user({ token: 'fresh' }));
     open();

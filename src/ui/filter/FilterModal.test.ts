@@ -8,9 +8,7 @@ import type { FilterField } from './types';
 // Plain stand-ins for the toolkit: a button is a button, a sheet shows its content while open.
 vi.mock('@ionic/vue', async () => {
   const { h } = await import('vue');
-  // Plain component records: the toolkit's behaviour is not under test here.
-  const box = (name: string, tag = 'div') =>
-    ({ name, setup: (_p: unknown, { slots }: SetupContext) => () => h(tag, slots.default?.()) });
+  const { box } = await import('@/test/ionic');
   return {
     IonButton: box('IonButton', 'button'),
     IonCard: box('IonCard'),

@@ -5,8 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 
 vi.mock('@ionic/vue', async () => {
   const { h } = await import('vue');
-  // Plain component records: the toolkit's behaviour is not under test here.
-  const box = (name: string, tag = 'div') => ({ name, setup: (_p: unknown, { slots }: SetupContext) => () => h(tag, slots.default?.()) });
+  const { box } = await import('@/test/ionic');
   return {
     IonButton: box('IonButton', 'button'),
     IonIcon: box('IonIcon', 'i'),

@@ -27,11 +27,7 @@ const mocks = vi.hoisted(() => ({
 
 vi.mock('@ionic/vue', async () => {
   const { h: render } = await import('vue');
-  const box = (name: string, tag = 'div') => ({
-    name,
-    inheritAttrs: true,
-    setup: (_p: unknown, { slots }: SetupContext) => () => render(tag, slots.default?.()),
-  });
+  const { box } = await import('@/test/ionic');
   return {
     IonButton: {
       name: 'IonButton',

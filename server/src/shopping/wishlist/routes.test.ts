@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SessionUser } from '../../../../contract/auth';
 import type { ApiBody, ApiFailureBody } from '../../../../contract/envelope';
 import type { ProductShowReply, WishlistReply, WishlistStoreReply } from '../../../../contract/shopping';
@@ -14,11 +14,12 @@ const store = (productPriceId: unknown, token = user.token) =>
 const priceIds = (limit: number): number[] =>
   server.db.prepare('SELECT id FROM product_prices ORDER BY id LIMIT ?').pluck().all(limit) as number[];
 
-beforeAll(async () => {
+// Marks are toggles, so each case starts from a fresh database: none depends on another's marks.
+beforeEach(async () => {
   server = await createTestServer();
   user = await server.signIn('DS100003');
 });
-afterAll(() => server.close());
+afterEach(() => server.close());
 
 describe('POST /shopping/wishlist/store', () => {
   it('flips the mark: the first call adds, the second removes', async () => {

@@ -7,7 +7,7 @@ import type { PaymentFormValues } from './paymentSchema';
 
 vi.mock('@ionic/vue', async () => {
   const { h: render } = await import('vue');
-  const box = (name: string, tag = 'div') => ({ name, setup: (_p: unknown, { slots }: SetupContext) => () => render(tag, slots.default?.()) });
+  const { box } = await import('@/test/ionic');
   // A text field that reports typing as the toolkit does: `update:modelValue` and `ionInput`.
   const field = (name: string, tag: 'input' | 'textarea') => ({
     name,

@@ -1,17 +1,22 @@
 import { register, type SwiperContainer } from 'swiper/element';
-import { Autoplay, Navigation, Pagination } from 'swiper/modules';
 import type Swiper from 'swiper';
-import navigationCss from 'swiper/element/css/navigation?inline';
-import paginationCss from 'swiper/element/css/pagination?inline';
+import type { SwiperModule } from 'swiper/types';
 
 /**
- * The app's sliders (welcome, product pictures, related products): the bare Swiper element with
- * the three modules they use, registered when a screen that shows a slider is first loaded (not
- * at start-up). One registration for all of them, so whichever screen comes first, every slider
- * gets its modules. The element draws inside its own shadow root, so the styles of those modules
+ * The app's sliders (welcome, product pictures, related products): the bare Swiper element,
+ * registered when a screen that shows a slider is first loaded (not at start-up), and started
+ * with the modules that slider uses. Each module comes from a file of its own beside this one
+ * (`./autoplay`, `./navigation`, `./pagination`), so a screen carries only the modules its
+ * sliders use. The element draws inside its own shadow root, so the styles of those modules
  * are handed to it.
  */
 type SwiperOptions = NonNullable<ConstructorParameters<typeof Swiper>[1]>;
+
+/** A slider module with the styles it needs inside the element. */
+export interface SliderModule {
+  module: SwiperModule;
+  style?: string;
+}
 
 let registered = false;
 
@@ -21,11 +26,11 @@ function ensureRegistered(): void {
   registered = true;
 }
 
-export function startSwiper(el: SwiperContainer, options: SwiperOptions): void {
+export function startSwiper(el: SwiperContainer, options: SwiperOptions, modules: SliderModule[]): void {
   ensureRegistered();
   Object.assign(el, {
-    modules: [Autoplay, Navigation, Pagination],
-    injectStyles: [navigationCss, paginationCss, SHADOW_STYLE],
+    modules: modules.map((m) => m.module),
+    injectStyles: [...modules.flatMap((m) => m.style ?? []), SHADOW_STYLE],
     ...options,
   });
   el.initialize();
