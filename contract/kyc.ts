@@ -132,14 +132,7 @@ export interface AadharStoreBody {
   aadhar_back: UploadedFile[];
 }
 
-/** POST "/kyc/bank/store". */
-export interface BankStoreBody {
-  account_name: string;
-  account_number: string;
-  bank_name: string;
-  branch: string;
-  ifsc: string;
-  city: string;
-  account_type: AccountType;
+/** POST "/kyc/bank/store": the account and a picture of a cancelled cheque or the passbook. */
+export interface BankStoreBody extends UserBank {
   files: UploadedFile[];
 }

@@ -169,36 +169,36 @@ test.describe('document screens in each state', () => {
 });
 
 test.describe('the forms check before sending', () => {
-  test('a PAN in small letters and no picture', async ({ page, server, api }) => {
-    await signIn(page, server, 'DS100005');
-    await page.goto(SCREENS.pan.path);
-    await textbox(shown(page), 'PAN Number').fill('abcpe1234f');
-    await uploadButton(page).click();
-    await expect(shown(page).getByText('Invalid Pan Number')).toBeVisible();
-    await expect(shown(page).getByText('Please upload at least 1 file')).toBeVisible();
-    expect(api.count('POST /kyc/pancard/store')).toBe(0);
-  });
-
-  test('an Aadhar of 11 digits and neither picture', async ({ page, server, api }) => {
-    await signIn(page, server, 'DS100005');
-    await page.goto(SCREENS.aadhar.path);
-    await textbox(shown(page), 'Aadhar Number').fill('12345678901');
-    await uploadButton(page).click();
-    await expect(shown(page).getByText('Invalid Aadhar Number')).toBeVisible();
-    await expect(shown(page).getByText('Please upload at front image')).toBeVisible();
-    await expect(shown(page).getByText('Please upload at back image')).toBeVisible();
-    expect(api.count('POST /kyc/aadhar/store')).toBe(0);
-  });
-
-  test('an account number with letters and no document', async ({ page, server, api }) => {
-    await signIn(page, server, 'DS100005');
-    await page.goto(SCREENS.bank.path);
-    await textbox(shown(page), 'Enter Account Number').fill('12345ABC');
-    await uploadButton(page).click();
-    await expect(shown(page).getByText('Account Number must be a number')).toBeVisible();
-    await expect(shown(page).getByText('Please upload at least 1 file')).toBeVisible();
-    expect(api.count('POST /kyc/bank/store')).toBe(0);
-  });
+  const CASES = [
+    {
+      name: 'a PAN in small letters and no picture',
+      screen: SCREENS.pan,
+      fields: { 'PAN Number': 'abcpe1234f' },
+      messages: ['Invalid Pan Number', 'Please upload at least 1 file'],
+    },
+    {
+      name: 'an Aadhar of 11 digits and neither picture',
+      screen: SCREENS.aadhar,
+      fields: { 'Aadhar Number': '12345678901' },
+      messages: ['Invalid Aadhar Number', 'Please upload at front image', 'Please upload at back image'],
+    },
+    {
+      name: 'an account number with letters and no document',
+      screen: SCREENS.bank,
+      fields: { 'Enter Account Number': '12345ABC' },
+      messages: ['Account Number must be a number', 'Please upload at least 1 file'],
+    },
+  ];
+  for (const { name, screen, fields, messages } of CASES) {
+    test(name, async ({ page, server, api }) => {
+      await signIn(page, server, 'DS100005');
+      await page.goto(screen.path);
+      for (const [label, value] of Object.entries(fields)) await textbox(shown(page), label).fill(value);
+      await uploadButton(page).click();
+      for (const message of messages) await expect(shown(page).getByText(message)).toBeVisible();
+      expect(api.calls.filter((call) => call.startsWith('POST '))).toEqual([]);
+    });
+  }
 });
 
 test('the IFSC look-up fills the bank fields, and a failed one after it empties them', async ({

@@ -18,7 +18,7 @@ import {
   SUBMISSION_STATUS_NAMES,
   type ReviewRecord,
 } from '../src/kyc/queries';
-import { AdminError, type AdminCommand } from './command';
+import { AdminError, textTable, type AdminCommand } from './command';
 
 const KIND_NAMES: Record<KycKind, string> = {
   pancard: 'PAN card',
@@ -33,25 +33,13 @@ const LIST_FILTERS: Record<string, VerificationStatusCode | null> = {
   all: null,
 };
 
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => [...row[column]].length)));
-  return rows
-    .map((row) =>
-      row
-        .map((cell, i) => cell.padEnd(widths[i]))
-        .join('  ')
-        .trimEnd(),
-    )
-    .join('\n');
-}
-
 /** The submissions as a table, newest first. */
 export function listSubmissions(db: Db, which = 'pending'): string {
   if (!(which in LIST_FILTERS))
     throw new AdminError(`Choose pending, verified, rejected or all, not "${which}".`);
   const rows = reviewList(db, LIST_FILTERS[which]);
   if (rows.length === 0) return `No ${which === 'all' ? '' : `${which} `}KYC submissions.`;
-  return table([
+  return textTable([
     ['Id', 'Distributor', 'Name', 'Document', 'Number', 'State', 'Sent on', 'Remarks'],
     ...rows.map((r) => [
       String(r.id),

@@ -89,8 +89,16 @@ export async function kycRoutes(fastify: FastifyInstance): Promise<void> {
   const { db } = app;
   writeKycPictures(db, app.config.mediaDir);
 
-  const documents = (request: FastifyRequest, userId: number, kind: KycKind) =>
-    submissionsOf(db, userId, kind).map((s) => documentOf(s, (path) => mediaUrl(request, path)));
+  /** The signed-in distributor's submissions of a kind, newest first, and their section states. */
+  const section = (request: FastifyRequest, kind: KycKind): KycDocumentsReply => {
+    const { user } = authOf(request);
+    return {
+      documents: submissionsOf(db, user.id, kind).map((s) =>
+        documentOf(s, (path) => mediaUrl(request, path)),
+      ),
+      user_status: userStatus(db, user.id),
+    };
+  };
 
   /**
    * Refuses a submission to a section that takes none, before its pictures are read; the
@@ -128,13 +136,9 @@ export async function kycRoutes(fastify: FastifyInstance): Promise<void> {
     });
   });
 
-  app.get('/kyc/pancard', async (request) => {
-    const { user } = authOf(request);
-    return ok<KycDocumentsReply>('PAN details fetched successfully.', {
-      documents: documents(request, user.id, 'pancard'),
-      user_status: userStatus(db, user.id),
-    });
-  });
+  app.get('/kyc/pancard', async (request) =>
+    ok<KycDocumentsReply>('PAN details fetched successfully.', section(request, 'pancard')),
+  );
 
   app.post(
     '/kyc/pancard/store',
@@ -146,13 +150,9 @@ export async function kycRoutes(fastify: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/kyc/aadhar', async (request) => {
-    const { user } = authOf(request);
-    return ok<KycDocumentsReply>('Aadhar details fetched successfully.', {
-      documents: documents(request, user.id, 'aadhar_card'),
-      user_status: userStatus(db, user.id),
-    });
-  });
+  app.get('/kyc/aadhar', async (request) =>
+    ok<KycDocumentsReply>('Aadhar details fetched successfully.', section(request, 'aadhar_card')),
+  );
 
   app.post(
     '/kyc/aadhar/store',
@@ -165,14 +165,12 @@ export async function kycRoutes(fastify: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get('/kyc/bank', async (request) => {
-    const { user } = authOf(request);
-    return ok<KycBankReply>('Bank details fetched successfully.', {
-      documents: documents(request, user.id, 'bank_account'),
-      user_status: userStatus(db, user.id),
-      user_bank: userBank(db, user.id),
-    });
-  });
+  app.get('/kyc/bank', async (request) =>
+    ok<KycBankReply>('Bank details fetched successfully.', {
+      ...section(request, 'bank_account'),
+      user_bank: userBank(db, authOf(request).user.id),
+    }),
+  );
 
   app.get('/kyc/bank/validate-ifsc', { schema: { querystring: IfscQuery } }, async (request) => {
     const code = normalIfsc(request.query.ifsc_code);

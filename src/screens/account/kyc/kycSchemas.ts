@@ -1,6 +1,11 @@
 import { array, number, object, string } from 'yup';
-import { ACCOUNT_NUMBER_PATTERN, KYC_MESSAGES } from '@contract/kyc';
-import type { SelectedFile } from '@/ui/media/types';
+import {
+  ACCOUNT_NUMBER_PATTERN,
+  KYC_MESSAGES,
+  type AadharStoreBody,
+  type BankStoreBody,
+  type PanStoreBody,
+} from '@contract/kyc';
 import { ValidationPatterns } from '@/ui/patterns';
 
 /** Exactly one picture, else `message`. */
@@ -11,10 +16,8 @@ function onePicture(message: string, label: string) {
     .label(label);
 }
 
-export interface PanForm {
-  pan_number: string;
-  files: SelectedFile[];
-}
+/** The forms are the bodies they send. */
+export type PanForm = PanStoreBody;
 
 export const panSchema = object({
   pan_number: string().required().matches(ValidationPatterns.panCard, KYC_MESSAGES.invalidPan).label('Pan Number'),
@@ -23,11 +26,7 @@ export const panSchema = object({
 
 export const emptyPanForm = (): PanForm => ({ pan_number: '', files: [] });
 
-export interface AadharForm {
-  aadhar_number: string;
-  aadhar_front: SelectedFile[];
-  aadhar_back: SelectedFile[];
-}
+export type AadharForm = AadharStoreBody;
 
 export const aadharSchema = object({
   aadhar_number: string()
@@ -40,17 +39,8 @@ export const aadharSchema = object({
 
 export const emptyAadharForm = (): AadharForm => ({ aadhar_number: '', aadhar_front: [], aadhar_back: [] });
 
-export interface BankForm {
-  account_name: string;
-  /** Digits, kept as text: a number would lose leading zeros and the end of a long account number. */
-  account_number: string;
-  bank_name: string;
-  branch: string;
-  ifsc: string;
-  city: string;
-  account_type: number;
-  files: SelectedFile[];
-}
+/** The account number is digits kept as text: a number would lose leading zeros and the end of a long one. */
+export type BankForm = BankStoreBody;
 
 export const bankSchema = object({
   account_name: string().trim().required().label('Account Holder Name'),
