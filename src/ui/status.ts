@@ -1,12 +1,9 @@
-/** State of a KYC section as the server reports it. */
-export const KYC_STATUS = {
-  PENDING: 1,
-  VERIFIED: 2,
-  IN_PROGRESS: 3,
-  REJECTED: 4,
-} as const;
+import { KYC_STATUS, VERIFICATION_STATUS, type KycStatusCode, type VerificationStatusCode } from '@contract/kyc';
 
-export type KycStatus = (typeof KYC_STATUS)[keyof typeof KYC_STATUS];
+/** State of a KYC section as the server reports it (codes shared with the server). */
+export { KYC_STATUS, VERIFICATION_STATUS };
+
+export type KycStatus = KycStatusCode;
 
 export const KYC_STATUS_COLOR: Record<KycStatus, string> = {
   [KYC_STATUS.PENDING]: 'warning',
@@ -16,13 +13,7 @@ export const KYC_STATUS_COLOR: Record<KycStatus, string> = {
 };
 
 /** State of one submitted document. Note that 3 means rejected here, not in progress. */
-export const VERIFICATION_STATUS = {
-  PENDING: 1,
-  VERIFIED: 2,
-  REJECTED: 3,
-} as const;
-
-export type VerificationStatus = (typeof VERIFICATION_STATUS)[keyof typeof VERIFICATION_STATUS];
+export type VerificationStatus = VerificationStatusCode;
 
 export const VERIFICATION_STATUS_COLOR: Record<VerificationStatus, string> = {
   [VERIFICATION_STATUS.PENDING]: 'warning',

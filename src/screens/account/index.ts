@@ -1,4 +1,5 @@
 import { defineArea } from '@/core/router/area';
+import { kycRoutes } from './kyc';
 
 /** Account and KYC: the account hub, profile, KYC documents, addresses, identity card, password. */
 export default defineArea({
@@ -9,5 +10,6 @@ export default defineArea({
       component: () => import('./address/AddressList.vue'),
       meta: { requiresAuth: true },
     },
+    ...kycRoutes,
   ],
 });

@@ -1,0 +1,69 @@
+import { computed, onMounted, ref } from 'vue';
+import type { GenericObject } from 'vee-validate';
+import type { AnyObjectSchema } from 'yup';
+import { KYC_STATUS, type KycDocument, type KycDocumentsReply, type KycKind, type KycUserStatus } from '@contract/kyc';
+import { apiRequest, type ListGesture } from '@/core/api';
+import { useRecordForm } from '@/ui/record/useRecordForm';
+import { STATUS_CARD_TEXTS } from './kycTexts';
+
+export interface KycDocumentOptions<Values extends GenericObject, Loaded extends KycDocumentsReply> {
+  kind: KycKind;
+  /** GET of the section: its submissions and the section states. */
+  url: string;
+  /** POST of a submission. */
+  storeUrl: string;
+  schema: AnyObjectSchema;
+  empty: () => Values;
+  /** What the screen keeps of a load besides the submissions; values it puts into the form. */
+  fill?: (data: Loaded) => Partial<Values> | void;
+}
+
+/**
+ * One KYC document screen: the load of its section (when the screen is made and on
+ * pull-to-refresh; typed values stay), which of the status card, verified card and form the
+ * section state shows, and the upload, which leaves for the KYC status screen once accepted.
+ */
+export function useKycDocument<Values extends GenericObject, Loaded extends KycDocumentsReply>(
+  options: KycDocumentOptions<Values, Loaded>,
+) {
+  const documents = ref<KycDocument[]>([]);
+  const userStatus = ref<KycUserStatus | null>(null);
+
+  const record = useRecordForm<Values, Loaded, unknown>({
+    schema: options.schema,
+    empty: options.empty,
+    // The form is hidden in some states: what was typed survives it.
+    keepValuesOnUnmount: true,
+    load: () => apiRequest<Loaded>('get', options.url),
+    fill: (data) => {
+      documents.value = data.documents;
+      userStatus.value = data.user_status;
+      return options.fill?.(data);
+    },
+    send: (values) => apiRequest('post', options.storeUrl, values),
+    list: { name: 'user.account.kyc' },
+  });
+
+  /** The section state; null until a load has delivered it. */
+  const status = computed(() => userStatus.value?.[options.kind] ?? null);
+  const statusText = computed(() => (status.value === null ? null : (STATUS_CARD_TEXTS[options.kind][status.value] ?? null)));
+  const verified = computed(() => status.value === KYC_STATUS.VERIFIED);
+  const formShown = computed(() => status.value === KYC_STATUS.PENDING || status.value === KYC_STATUS.REJECTED);
+  /** The first submission, whose pictures and number the verified card shows. */
+  const current = computed(() => documents.value[0] ?? null);
+
+  onMounted(() => void record.load());
+
+  return {
+    ...record,
+    documents,
+    status,
+    statusText,
+    verified,
+    formShown,
+    current,
+    refresh: (gesture: ListGesture) => void record.load(gesture),
+  };
+}
+
+export type KycDocumentState = ReturnType<typeof useKycDocument>;
