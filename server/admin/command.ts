@@ -11,3 +11,16 @@ export interface AdminCommand {
   /** Does the work on the database; returns what to print. */
   run: (db: Db, args: readonly string[], now: number) => string;
 }
+
+/** Rows of cells as a plain-text table: columns padded to their widest cell, the first row a heading. */
+export function formatTable(rows: readonly (readonly string[])[]): string {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => [...row[column]].length)));
+  return rows
+    .map((row) =>
+      row
+        .map((cell, i) => cell.padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}

@@ -7,7 +7,7 @@
  */
 import { ORDER_STATUS, PAYMENT_REQUEST_STATUS } from '../../contract/orders';
 import { isoTime, type Db } from '../src/db/database';
-import { AdminError, type AdminCommand } from './command';
+import { AdminError, formatTable, type AdminCommand } from './command';
 
 interface RequestRecord {
   id: number;
@@ -151,15 +151,7 @@ export function listPaymentRequests(db: Db, which = 'pending'): string {
       r.created_at.slice(0, 10),
     ]),
   ];
-  const widths = table[0].map((_, column) => Math.max(...table.map((row) => [...row[column]].length)));
-  return table
-    .map((row) =>
-      row
-        .map((cell, i) => cell.padEnd(widths[i]))
-        .join('  ')
-        .trimEnd(),
-    )
-    .join('\n');
+  return formatTable(table);
 }
 
 export const paymentCommands: AdminCommand[] = [

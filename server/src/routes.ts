@@ -5,6 +5,7 @@ import { customerRoutes } from './customers/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import { settingsRoutes } from './settings/routes';
 import { shoppingRoutes } from './shopping/routes';
+import { supportRoutes } from './support/routes';
 
 /**
  * Every area of the API, registered under "/api/application". A new area adds its routes
@@ -17,4 +18,5 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
   await app.register(dashboardRoutes);
   await app.register(customerRoutes);
   await app.register(addressRoutes);
+  await app.register(supportRoutes);
 }

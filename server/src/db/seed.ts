@@ -9,6 +9,7 @@ import { seedBusiness } from './seed/business';
 import { createRandom, type Random } from './random';
 import { seedCatalogue } from './seed/catalogue';
 import { seedOrders } from './seed/orders';
+import { seedSupport } from './seed/support';
 import {
   DEMO_DISTRIBUTORS,
   FIRST_NAMES,
@@ -51,6 +52,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
     seedCatalogue(db);
     seedBusiness(db);
     seedOrders(db);
+    seedSupport(db);
   })();
   return { distributors };
 }
