@@ -6,7 +6,13 @@ vi.mock('./useMedia', () => ({ useMedia: () => ({ cameraImage }) }));
 
 const { usePhotoEditor } = await import('./usePhotoEditor');
 
-const TAKEN: SelectedFile = { path: '', mimeType: 'image/jpeg', name: '1766.jpeg', size: 3, base64: 'data:image/jpeg;base64,AAAA' };
+const TAKEN: SelectedFile = {
+  path: '',
+  mimeType: 'image/jpeg',
+  name: '1766.jpeg',
+  size: 3,
+  base64: 'data:image/jpeg;base64,AAAA',
+};
 const CROPPED = 'data:image/png;base64,BBBBBBBB';
 
 beforeEach(() => cameraImage.mockResolvedValue(TAKEN));
@@ -27,12 +33,17 @@ describe('usePhotoEditor', () => {
     editor.saveEditedPhoto(CROPPED);
     editor.closePhotoEditor();
     expect(editor.editorOpen.value).toBe(false);
-    expect(editor.files.value).toEqual([{ path: '', mimeType: 'image/png', name: '1766.png', size: 6, base64: CROPPED }]);
+    expect(editor.files.value).toEqual([
+      { path: '', mimeType: 'image/png', name: '1766.png', size: 6, base64: CROPPED },
+    ]);
   });
 
   it.each([
     ['Cancel in the editor', (e: ReturnType<typeof usePhotoEditor>) => e.closePhotoEditor()],
-    ['the remove mark', (e: ReturnType<typeof usePhotoEditor>) => (e.saveEditedPhoto(CROPPED), e.removePhoto())],
+    [
+      'the remove mark',
+      (e: ReturnType<typeof usePhotoEditor>) => (e.saveEditedPhoto(CROPPED), e.removePhoto()),
+    ],
   ])('%s leaves no attachment', async (_, act) => {
     const editor = usePhotoEditor();
     await editor.openGallery();

@@ -57,5 +57,14 @@ export function usePhotoEditor() {
     photo.value = null;
   }
 
-  return { photo, files, editorOpen, editorSource, openGallery, saveEditedPhoto, closePhotoEditor, removePhoto };
+  return {
+    photo,
+    files,
+    editorOpen,
+    editorSource,
+    openGallery,
+    saveEditedPhoto,
+    closePhotoEditor,
+    removePhoto,
+  };
 }
