@@ -35,49 +35,59 @@ function findTicket(db: Db, reference: string | undefined): TicketRecord {
   return row;
 }
 
-function requireOpen(ticket: TicketRecord): void {
-  if (ticket.status === SUPPORT_STATUS.CLOSED) throw new AdminError(`Ticket ${ticket.id} is already closed.`);
+/**
+ * The staff's turn in a ticket that is not closed, in one write transaction: an answer joins
+ * the thread when there is text, and the ticket moves to `status`. Returns what to print.
+ */
+function staffTurn(
+  db: Db,
+  reference: string | undefined,
+  words: readonly string[],
+  now: number,
+  turn: { status: number; textRequired: boolean; done: string },
+): string {
+  const text = words.join(' ').trim();
+  return db
+    .transaction(() => {
+      const ticket = findTicket(db, reference);
+      if (ticket.status === SUPPORT_STATUS.CLOSED)
+        throw new AdminError(`Ticket ${ticket.id} is already closed.`);
+      if (text === '' && turn.textRequired)
+        throw new AdminError('What is the answer? Give it after the ticket number.');
+      const at = isoTime(now);
+      if (text !== '') insertMessage(db, { ticketId: ticket.id, type: SUPPORT_MESSAGE_TYPE.STAFF, text, at });
+      setTicketStatus(db, ticket.id, turn.status, at);
+      return `${turn.done} ticket ${ticket.id} of ${ticket.distributor}.`;
+    })
+    .immediate();
 }
 
-/** Adds the staff's answer to a ticket's thread; returns what to print. */
+/** Adds the staff's answer to a ticket's thread; the ticket counts as answered. */
 export function answerTicket(
   db: Db,
   reference: string | undefined,
   words: readonly string[],
   now: number,
 ): string {
-  const text = words.join(' ').trim();
-  return db
-    .transaction(() => {
-      const ticket = findTicket(db, reference);
-      requireOpen(ticket);
-      if (text === '') throw new AdminError('What is the answer? Give it after the ticket number.');
-      const at = isoTime(now);
-      insertMessage(db, { ticketId: ticket.id, type: SUPPORT_MESSAGE_TYPE.STAFF, text, at });
-      setTicketStatus(db, ticket.id, SUPPORT_STATUS.ANSWERED, at);
-      return `Answered ticket ${ticket.id} of ${ticket.distributor}.`;
-    })
-    .immediate();
+  return staffTurn(db, reference, words, now, {
+    status: SUPPORT_STATUS.ANSWERED,
+    textRequired: true,
+    done: 'Answered',
+  });
 }
 
-/** Closes a ticket, with a last answer when one is given; returns what to print. */
+/** Closes a ticket, with a last answer when one is given. */
 export function closeTicket(
   db: Db,
   reference: string | undefined,
   words: readonly string[],
   now: number,
 ): string {
-  const text = words.join(' ').trim();
-  return db
-    .transaction(() => {
-      const ticket = findTicket(db, reference);
-      requireOpen(ticket);
-      const at = isoTime(now);
-      if (text !== '') insertMessage(db, { ticketId: ticket.id, type: SUPPORT_MESSAGE_TYPE.STAFF, text, at });
-      setTicketStatus(db, ticket.id, SUPPORT_STATUS.CLOSED, at);
-      return `Closed ticket ${ticket.id} of ${ticket.distributor}.`;
-    })
-    .immediate();
+  return staffTurn(db, reference, words, now, {
+    status: SUPPORT_STATUS.CLOSED,
+    textRequired: false,
+    done: 'Closed',
+  });
 }
 
 const LIST_FILTERS: Record<string, number | null> = {
