@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SelectedFile } from './types';
 
-const cameraImage = vi.hoisted(() => vi.fn());
+const { cameraImage, toastPresent } = vi.hoisted(() => ({ cameraImage: vi.fn(), toastPresent: vi.fn() }));
 vi.mock('./useMedia', () => ({ useMedia: () => ({ cameraImage }) }));
+vi.mock('@/core/feedback', () => ({ useToast: () => ({ toastPresent }) }));
 
 const { usePhotoEditor } = await import('./usePhotoEditor');
 
@@ -50,6 +51,18 @@ describe('usePhotoEditor', () => {
     act(editor);
     expect(editor.files.value).toEqual([]);
     expect(editor.editorOpen.value).toBe(false);
+  });
+
+  it('refuses a cropped picture over the size limit with the photo message', async () => {
+    const editor = usePhotoEditor();
+    await editor.openGallery();
+    // 6,666,668 characters of base64 are 5,000,001 bytes.
+    editor.saveEditedPhoto(`data:image/png;base64,${'A'.repeat(6_666_668)}`);
+    expect(editor.files.value).toEqual([]);
+    expect(toastPresent).toHaveBeenCalledWith({
+      message: 'Taken photo is bigger than 5 MB, so not able to upload',
+      color: 'danger',
+    });
   });
 
   it('keeps what was attached when no photo is taken', async () => {

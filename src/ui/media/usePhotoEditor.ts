@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
-import { base64Size } from './mediaRules';
+import { useToast } from '@/core/feedback';
+import { PHOTO_TOO_BIG, base64Size, isTooBig } from './mediaRules';
 import type { SelectedFile } from './types';
 import { useMedia } from './useMedia';
 
@@ -35,7 +36,7 @@ export function usePhotoEditor() {
   function saveEditedPhoto(dataUrl: string): void {
     const taken = photo.value;
     if (!editorOpen.value || !taken) return;
-    photo.value = {
+    const cropped: SelectedFile = {
       ...taken,
       mimeType: 'image/png',
       name: taken.name.replace(/\.[^.]*$/, '') + '.png',
@@ -43,6 +44,13 @@ export function usePhotoEditor() {
       base64: dataUrl,
     };
     editorOpen.value = false;
+    // A cropped picture is written as PNG, which can outgrow the limit the photo kept.
+    if (isTooBig(cropped)) {
+      photo.value = null;
+      void useToast().toastPresent({ message: PHOTO_TOO_BIG, color: 'danger' });
+      return;
+    }
+    photo.value = cropped;
   }
 
   function closePhotoEditor(): void {
