@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { SessionUser } from '../contract/auth';
 import { test as base, expect, type ConsoleMessage, type Locator, type Page, type Request } from '@playwright/test';
 
 export const DEMO = { trackingId: 'DS100001', password: 'demo1234' };
@@ -168,7 +169,7 @@ export async function signIn(page: Page, server: ReferenceServer, trackingId = D
     headers: { 'Content-Type': 'application/json', 'X-APP-AUTH': APP_KEY },
     body: JSON.stringify({ tracking_id: trackingId, password }),
   });
-  const body = (await res.json()) as { data: { user: { token: string } } };
+  const body = (await res.json()) as { data: { user: SessionUser } };
   const user = body.data.user;
   await page.addInitScript((stored) => {
     localStorage.setItem('CapacitorStorage.user', JSON.stringify({ value: stored, expiresAt: null }));
@@ -225,4 +226,18 @@ export async function settled(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** Runs a back-office command (`npm run admin -- …`) on the worker's database; resolves with what it printed. */
+export async function adminCommand(server: ReferenceServer, ...args: string[]): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/admin.ts', ...args], {
+    env: { ...process.env, DATA_DIR: server.dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  if (code !== 0) throw new Error(`npm run admin -- ${args.join(' ')} failed:\n${output}`);
+  return output.trim();
 }

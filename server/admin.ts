@@ -9,13 +9,14 @@ import { pathToFileURL } from 'node:url';
 import { AdminError, type AdminCommand } from './admin/command';
 import { kycCommands } from './admin/kyc';
 import { paymentCommands } from './admin/payments';
+import { supportCommands } from './admin/support';
 import { ConfigError, loadConfig } from './src/config';
 import { openDatabase, type Db } from './src/db/database';
 import { migrate } from './src/db/migrate';
 
 export { AdminError };
 
-const COMMANDS: readonly AdminCommand[] = [...paymentCommands, ...kycCommands];
+const COMMANDS: readonly AdminCommand[] = [...paymentCommands, ...kycCommands, ...supportCommands];
 
 export const USAGE = `Usage:\n${COMMANDS.map((c) => `  npm run admin -- ${c.usage}`).join('\n')}`;
 

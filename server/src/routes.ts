@@ -6,6 +6,7 @@ import { dashboardRoutes } from './dashboard/routes';
 import { kycRoutes } from './kyc/routes';
 import { settingsRoutes } from './settings/routes';
 import { shoppingRoutes } from './shopping/routes';
+import { supportRoutes } from './support/routes';
 
 /**
  * Every area of the API, registered under "/api/application". A new area adds its routes
@@ -19,4 +20,5 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
   await app.register(customerRoutes);
   await app.register(addressRoutes);
   await app.register(kycRoutes);
+  await app.register(supportRoutes);
 }

@@ -10,6 +10,7 @@ import { createRandom, type Random } from './random';
 import { seedCatalogue } from './seed/catalogue';
 import { seedKyc } from './seed/kyc';
 import { seedOrders } from './seed/orders';
+import { seedSupport } from './seed/support';
 import {
   DEMO_DISTRIBUTORS,
   FIRST_NAMES,
@@ -53,6 +54,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
     seedBusiness(db);
     seedOrders(db);
     seedKyc(db);
+    seedSupport(db);
   })();
   return { distributors };
 }

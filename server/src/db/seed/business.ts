@@ -182,10 +182,14 @@ function seedPopup(db: Db): void {
 }
 
 /**
- * Writes a generated picture below the media folder unless it is there already; refuses a
- * path that would leave the folder.
+ * Writes a generated picture (or document) below the media folder unless it is there already;
+ * refuses a path that would leave the folder.
  */
-export function writeMissingPicture(mediaDir: string, relativePath: string, draw: () => string): void {
+export function writeMissingPicture(
+  mediaDir: string,
+  relativePath: string,
+  draw: () => string | Uint8Array,
+): void {
   const root = resolve(mediaDir);
   const file = resolve(root, relativePath);
   if (!file.startsWith(root + sep)) throw new Error(`Picture path outside the media folder: ${relativePath}`);
