@@ -17,11 +17,12 @@ const WIDENED = 'DS100001';
 
 /**
  * The new members: each first-row member with the names of those placed below them. Their
- * surnames are not among the network seed's, so no name is taken twice.
+ * surnames are not among the network seed's, so no name is taken twice. A member the company
+ * placed itself has no sponsor and is not activated yet.
  */
-const NEW_MEMBERS: { name: string; below: string[] }[] = [
+const NEW_MEMBERS: { name: string; below: string[]; placedByCompany?: true }[] = [
   { name: 'Lakshmi Raghunathan', below: ['Varun Saldanha', 'Meera Sundaram', 'Tanvi Hegde'] },
-  { name: 'Farhan Qureshi', below: [] },
+  { name: 'Farhan Qureshi', below: [], placedByCompany: true },
   { name: 'Gurpreet Dhillon', below: ['Simran Sandhu'] },
   { name: 'Nandini Chettiar', below: ['Kiran Bhandari', 'Rohit Kamath'] },
 ];
@@ -53,20 +54,23 @@ export function seedNetworkExtras(db: Db, passwordHash: string): void {
 }
 
 function seedWiderRow(db: Db, random: Random, passwordHash: string): void {
-  const top = db
-    .prepare('SELECT id, created_at FROM users WHERE tracking_id = ?')
-    .get(WIDENED) as { id: number; created_at: string } | undefined;
+  const top = db.prepare('SELECT id, created_at FROM users WHERE tracking_id = ?').get(WIDENED) as
+    { id: number; created_at: string } | undefined;
   if (!top) throw new Error(`No distributor ${WIDENED}`);
   const level = db.prepare("SELECT id FROM levels WHERE prefix = 'AS'").pluck().get() as number;
   const used = {
     names: new Set(db.prepare('SELECT name FROM users').pluck().all() as string[]),
     mobiles: new Set(db.prepare('SELECT mobile FROM users').pluck().all() as string[]),
     codes: new Set(
-      db.prepare('SELECT referral_code FROM users UNION SELECT customer_referral_code FROM users').pluck().all() as string[],
+      db
+        .prepare('SELECT referral_code FROM users UNION SELECT customer_referral_code FROM users')
+        .pluck()
+        .all() as string[],
     ),
   };
   let nextNumber =
-    (db.prepare('SELECT MAX(CAST(substr(tracking_id, 3) AS INTEGER)) FROM users').pluck().get() as number) + 1;
+    (db.prepare('SELECT MAX(CAST(substr(tracking_id, 3) AS INTEGER)) FROM users').pluck().get() as number) +
+    1;
 
   const code = (prefix: string): string => {
     for (;;) {
@@ -92,7 +96,7 @@ function seedWiderRow(db: Db, random: Random, passwordHash: string): void {
   const insert = db.prepare(
     `INSERT INTO users (tracking_id, name, mobile, email, password_hash, sponsor_id, parent_id, level_id,
        referral_code, customer_referral_code, paid_at, created_at, updated_at)
-     VALUES (@tracking_id, @name, @mobile, @email, @password_hash, @parent_id, @parent_id, @level_id,
+     VALUES (@tracking_id, @name, @mobile, @email, @password_hash, @sponsor_id, @parent_id, @level_id,
        @referral_code, @customer_referral_code, @paid_at, @created_at, @created_at)`,
   );
   const state = db.prepare('SELECT id FROM states WHERE name = ?').pluck();
@@ -103,13 +107,14 @@ function seedWiderRow(db: Db, random: Random, passwordHash: string): void {
 
   // They join from March 2026, each after the one above them, in working hours in India.
   let day = Date.parse('2026-03-02T00:00:00.000Z');
-  const add = (name: string, parentId: number, place: (typeof PLACES)[number]): number => {
+  const add = (name: string, parentId: number, place: (typeof PLACES)[number], byCompany = false): number => {
     if (used.names.has(name)) throw new Error(`${name} is seeded twice`);
     used.names.add(name);
     day += random.int(1, 3) * DAY_MS;
     const joined = day + 3.5 * HOUR_MS + random.int(0, 10) * HOUR_MS;
     const at = new Date(joined).toISOString();
     const phone = mobile();
+    const paid = random.chance(0.7) && !byCompany ? joined + random.int(1, 10) * DAY_MS : null;
     const id = Number(
       insert.run({
         tracking_id: `DS${nextNumber++}`,
@@ -117,11 +122,12 @@ function seedWiderRow(db: Db, random: Random, passwordHash: string): void {
         mobile: phone,
         email: `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@example.com`,
         password_hash: passwordHash,
+        sponsor_id: byCompany ? null : parentId,
         parent_id: parentId,
         level_id: level,
         referral_code: code('SD'),
         customer_referral_code: code('SC'),
-        paid_at: random.chance(0.7) ? new Date(joined + random.int(1, 10) * DAY_MS).toISOString() : null,
+        paid_at: paid === null ? null : new Date(paid).toISOString(),
         created_at: at,
       }).lastInsertRowid,
     );
@@ -140,14 +146,16 @@ function seedWiderRow(db: Db, random: Random, passwordHash: string): void {
 
   NEW_MEMBERS.forEach((member, i) => {
     const place = PLACES[i % PLACES.length];
-    const id = add(member.name, top.id, place);
+    const id = add(member.name, top.id, place, member.placedByCompany);
     for (const name of member.below) add(name, id, place);
   });
 }
 
 /** Volumes of most members: a quarter have none yet; personal figures may have a fraction. */
 function seedVolumes(db: Db, random: Random): void {
-  const insert = db.prepare('INSERT INTO business_volumes (user_id, personal, team, updated_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO business_volumes (user_id, personal, team, updated_at) VALUES (?, ?, ?, ?)',
+  );
   const members = db.prepare('SELECT id FROM users ORDER BY id').pluck().all() as number[];
   for (const id of members) {
     if (random.chance(0.25)) continue;
