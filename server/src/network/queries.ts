@@ -4,13 +4,7 @@
  * at or below their own place in the tree.
  */
 import type { FastifyRequest } from 'fastify';
-import type {
-  MemberDetail,
-  Rank,
-  SponsorRow,
-  TeamRow,
-  TreeMember,
-} from '../../../contract/network';
+import type { MemberDetail, Rank, SponsorRow, TeamRow, TreeMember } from '../../../contract/network';
 import { fullAddress } from '../addresses/queries';
 import type { Db } from '../db/database';
 import { mediaUrl } from '../http/urls';
@@ -57,13 +51,17 @@ export function findInDownline(db: Db, viewerId: number, trackingId: string): nu
 /** The member `topId` with two levels below, each row in joining order. */
 export function genealogyTree(request: FastifyRequest, db: Db, topId: number): TreeMember {
   const one = db.prepare(`SELECT ${MEMBER_COLUMNS} FROM users u WHERE u.id = ?`);
-  const below = db.prepare(`SELECT ${MEMBER_COLUMNS} FROM users u WHERE u.parent_id = ? ORDER BY u.created_at, u.id`);
+  const below = db.prepare(
+    `SELECT ${MEMBER_COLUMNS} FROM users u WHERE u.parent_id = ? ORDER BY u.created_at, u.id`,
+  );
   const build = (member: MemberRecord, depth: number): TreeMember => ({
     tracking_id: member.tracking_id,
     detail: detailOf(request, member),
     created_at: member.created_at,
     children:
-      depth < TREE_DEPTH ? (below.all(member.id) as MemberRecord[]).map((child) => build(child, depth + 1)) : [],
+      depth < TREE_DEPTH
+        ? (below.all(member.id) as MemberRecord[]).map((child) => build(child, depth + 1))
+        : [],
   });
   return build(one.get(topId) as MemberRecord, 0);
 }
@@ -72,7 +70,9 @@ export function genealogyTree(request: FastifyRequest, db: Db, topId: number): T
 function memberFilter(filters: ListFilters, params: Record<string, unknown>): string[] {
   const clauses: string[] = [];
   if (filters.search) {
-    clauses.push('(instr(lower(u.tracking_id), lower(@search)) > 0 OR instr(lower(u.name), lower(@search)) > 0)');
+    clauses.push(
+      '(instr(lower(u.tracking_id), lower(@search)) > 0 OR instr(lower(u.name), lower(@search)) > 0)',
+    );
     params.search = filters.search;
   }
   if (filters.span) {
@@ -83,7 +83,10 @@ function memberFilter(filters: ListFilters, params: Record<string, unknown>): st
   return clauses;
 }
 
-function sponsoredWhere(viewerId: number, filters: ListFilters): { sql: string; params: Record<string, unknown> } {
+function sponsoredWhere(
+  viewerId: number,
+  filters: ListFilters,
+): { sql: string; params: Record<string, unknown> } {
   const params: Record<string, unknown> = { viewerId };
   const clauses = ['u.sponsor_id = @viewerId', ...memberFilter(filters, params)];
   return { sql: `WHERE ${clauses.join(' AND ')}`, params };
@@ -110,7 +113,10 @@ export function listSponsored(
        FROM users u LEFT JOIN business_volumes v ON v.user_id = u.id ${where.sql}
        ORDER BY u.created_at DESC, u.id DESC LIMIT @limit OFFSET @offset`,
     )
-    .all({ ...where.params, limit, offset }) as (MemberRecord & { personal: number | null; team: number | null })[];
+    .all({ ...where.params, limit, offset }) as (MemberRecord & {
+    personal: number | null;
+    team: number | null;
+  })[];
   const address = db.prepare(
     `SELECT a.address, a.landmark, a.city, a.district, s.name AS state_name, a.pincode
      FROM addresses a JOIN states s ON s.id = a.state_id WHERE a.user_id = ? ORDER BY a.id LIMIT 1`,
@@ -143,7 +149,10 @@ function teamWhere(viewerId: number, filters: ListFilters): { sql: string; param
 
 export function countTeam(db: Db, viewerId: number, filters: ListFilters): number {
   const where = teamWhere(viewerId, filters);
-  return db.prepare(`${DOWNLINE} SELECT COUNT(*) FROM team JOIN users u ON u.id = team.id ${where.sql}`).pluck().get(where.params) as number;
+  return db
+    .prepare(`${DOWNLINE} SELECT COUNT(*) FROM team JOIN users u ON u.id = team.id ${where.sql}`)
+    .pluck()
+    .get(where.params) as number;
 }
 
 /** The viewer's team, newest first, each with who sponsored them. */

@@ -20,7 +20,9 @@ afterAll(() => server.close());
 /** A member of DS100003's small team: outside DS100001's part of the tree. */
 function outsider(): string {
   return server.db
-    .prepare("SELECT tracking_id FROM users WHERE parent_id = (SELECT id FROM users WHERE tracking_id = 'DS100003') LIMIT 1")
+    .prepare(
+      "SELECT tracking_id FROM users WHERE parent_id = (SELECT id FROM users WHERE tracking_id = 'DS100003') LIMIT 1",
+    )
     .pluck()
     .get() as string;
 }
@@ -87,7 +89,9 @@ describe('the sponsor and team lists', () => {
 
   it('lists only the members the viewer sponsored, with volumes (none as an empty list) and address', async () => {
     const expected = server.db
-      .prepare("SELECT COUNT(*) FROM users WHERE sponsor_id = (SELECT id FROM users WHERE tracking_id = 'DS100001')")
+      .prepare(
+        "SELECT COUNT(*) FROM users WHERE sponsor_id = (SELECT id FROM users WHERE tracking_id = 'DS100001')",
+      )
       .pluck()
       .get();
     const first = await sponsors();
