@@ -1,24 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, signIn, skipWelcome, test, textbox } from './fixtures';
+import { expect, settled, shootLightAndDark, signIn, skipWelcome, test, textbox } from './fixtures';
 
 const dir = process.env.SHOTS_DIR ?? 'e2e/.artifacts/shots';
-
-/** Until the browser has painted twice: a change of colours is on the screen. */
-const painted = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 /** Until every picture in view has loaded (or failed). */
 const picturesLoaded = (page: Page) =>
   page.waitForFunction(() => Array.from(document.images).every((img) => img.complete || img.loading === 'lazy'));
 
 async function shoot(page: Page, name: string) {
-  // The screen as it rests: no loading overlay over it (the settings are read at start-up).
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  for (const mode of ['light', 'dark'] as const) {
-    await page.evaluate((dark) => document.documentElement.classList.toggle('ion-palette-dark', dark), mode === 'dark');
-    await settled(page);
-    await painted(page);
-    await page.screenshot({ path: `${dir}/core/${name}-${mode}.png` });
-  }
+  await shootLightAndDark(page, `${dir}/core/${name}`);
 }
 
 async function closePopup(page: Page) {

@@ -236,3 +236,23 @@ export async function settled(page: Page): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
+
+/** Until the browser has painted twice: a change of colours is on the screen. */
+const painted = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/**
+ * Screenshots of the screen as it rests (no loading overlay, nothing moving), in light and in
+ * dark mode: `<path>-light.png` and `<path>-dark.png`.
+ */
+export async function shootLightAndDark(page: Page, path: string): Promise<void> {
+  // The settings are read at start-up, under the loading overlay.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  for (const mode of ['light', 'dark'] as const) {
+    await page.evaluate((dark) => document.documentElement.classList.toggle('ion-palette-dark', dark), mode === 'dark');
+    await settled(page);
+    await painted(page);
+    await page.screenshot({ path: `${path}-${mode}.png` });
+  }
+  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
+}

@@ -129,6 +129,25 @@ test.describe('genealogy tree', () => {
     await expect.poll(() => scale(page)).toBe(1);
   });
 
+  test('a drag that starts on a node pans the drawing without opening the node', async ({ page, server }) => {
+    await signIn(page, server);
+    await page.goto(TREE);
+    await expect(topId(page)).toHaveText('DS100001');
+    await settled(page);
+    const transform = () => shown(page).locator('.tree-drawing').evaluate((el) => (el as HTMLElement).style.transform);
+    const before = await transform();
+    for (const target of [shown(page).getByRole('button', { name: 'Details of DS100001' }), topId(page)]) {
+      const box = (await target.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + 80, box.y + box.height / 2 + 40, { steps: 8 });
+      await page.mouse.up();
+    }
+    await expect.poll(transform).not.toBe(before);
+    expect(new URL(page.url()).pathname).toBe(TREE);
+    await expect(page.locator('ion-modal').filter({ hasText: 'User Detail' })).toHaveCount(0);
+  });
+
   test("pull-to-refresh on a member's tree shows the own tree", async ({ page, server }) => {
     const { token } = await signIn(page, server);
     const member = (await ownTree(server, token)).children[1];

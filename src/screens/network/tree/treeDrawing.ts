@@ -1,4 +1,12 @@
+import type { InjectionKey } from 'vue';
 import type { TreeMember } from '@contract/network';
+
+/**
+ * Opens the detail sheet of a node's member. The tree screen provides it and holds the one
+ * sheet outside the drawing: the drawing is moved by a CSS transform, which would carry a
+ * modal along with it, and a wide tree would otherwise hold a modal per node.
+ */
+export const showMemberKey: InjectionKey<(member: TreeMember) => void> = Symbol('showMember');
 
 /** One node of the drawing: a member, or a vacant place (null), with the row drawn below it. */
 export interface DrawnNode {

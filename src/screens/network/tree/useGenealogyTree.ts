@@ -14,6 +14,33 @@ export const TREE_SCALE = { min: 0.5, max: 5 } as const;
  */
 const NODE_HALF_WIDTH = 50;
 
+/** How far a pointer may move between press and release for the release to count as a tap. */
+const TAP_SLOP_PX = 8;
+
+/**
+ * Drops the click that ends a drag. Panning moves the drawing along with the pointer, so a
+ * drag that starts on an avatar or an ID ends on it too, and the browser would take the
+ * release for a tap on it (opening a sheet, or another member's tree). Returns the undo.
+ */
+function ignoreClicksAfterDrags(area: HTMLElement): () => void {
+  let pressedAt: { x: number; y: number } | null = null;
+  const onDown = (event: PointerEvent) => (pressedAt = { x: event.clientX, y: event.clientY });
+  const onClick = (event: MouseEvent) => {
+    // detail 0: a click from the keyboard or assistive technology, never a drag.
+    if (event.detail === 0 || !pressedAt) return;
+    if (Math.hypot(event.clientX - pressedAt.x, event.clientY - pressedAt.y) > TAP_SLOP_PX) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  };
+  area.addEventListener('pointerdown', onDown, true);
+  area.addEventListener('click', onClick, true);
+  return () => {
+    area.removeEventListener('pointerdown', onDown, true);
+    area.removeEventListener('click', onClick, true);
+  };
+}
+
 export interface TreeElements {
   /** The tree area: the visible window onto the drawing, whose scroll position centres it. */
   area: Ref<HTMLElement | null>;
@@ -32,7 +59,7 @@ export function useGenealogyTree(elements: TreeElements) {
   const drawing = computed(() => (top.value ? buildDrawing(top.value) : null));
   const latest = useLatest();
   let surface: PanzoomObject | null = null;
-  let wheelTarget: HTMLElement | null = null;
+  let unbind: (() => void) | null = null;
 
   /** Loads the tree of `trackingId` (the own tree without one); a failure keeps the drawing. */
   async function load(trackingId?: string, gesture?: ListGesture): Promise<void> {
@@ -56,9 +83,14 @@ export function useGenealogyTree(elements: TreeElements) {
     const area = elements.area.value;
     const element = elements.drawing.value;
     if (surface || !area || !element) return;
-    surface = Panzoom(element, { minScale: TREE_SCALE.min, maxScale: TREE_SCALE.max });
-    wheelTarget = area;
-    area.addEventListener('wheel', surface.zoomWithWheel);
+    const created = Panzoom(element, { minScale: TREE_SCALE.min, maxScale: TREE_SCALE.max });
+    surface = created;
+    area.addEventListener('wheel', created.zoomWithWheel);
+    const keepTaps = ignoreClicksAfterDrags(area);
+    unbind = () => {
+      area.removeEventListener('wheel', created.zoomWithWheel);
+      keepTaps();
+    };
     await nextTick();
     const primary = element.querySelector<HTMLElement>('[data-primary-node]');
     if (!primary) return;
@@ -71,7 +103,7 @@ export function useGenealogyTree(elements: TreeElements) {
   }
 
   onBeforeUnmount(() => {
-    if (surface && wheelTarget) wheelTarget.removeEventListener('wheel', surface.zoomWithWheel);
+    unbind?.();
     surface?.destroy();
     surface = null;
   });
