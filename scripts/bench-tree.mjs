@@ -151,7 +151,6 @@ async function main() {
         await page.mouse.up();
       }
     });
-    if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/tmp/bench-after-pan.png' });
     const zooming = await recordFrames(page, async () => {
       for (const name of ['Zoom out', 'Zoom out', 'Zoom in', 'Zoom in', 'Zoom in', 'Reset zoom']) {
         await page.getByRole('button', { name }).click();
