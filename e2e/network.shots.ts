@@ -16,7 +16,11 @@ test('genealogy tree', async ({ page, server }) => {
   await shown(page).getByRole('button', { name: 'Details of DS100001' }).click();
   await expect(page.locator('ion-modal').filter({ hasText: 'User Detail' })).toBeVisible();
   await shoot(page, 'tree-user-detail');
-  await page.locator('ion-modal').filter({ hasText: 'User Detail' }).getByRole('button', { name: 'Close' }).click();
+  await page
+    .locator('ion-modal')
+    .filter({ hasText: 'User Detail' })
+    .getByRole('button', { name: 'Close' })
+    .click();
   const member = shown(page).locator('.tree-drawing > .tree-row > .tree-row__item .tree-user__id').first();
   await member.click();
   await page.waitForURL(/genealogy-tree\/DS/);

@@ -134,7 +134,10 @@ test.describe('genealogy tree', () => {
     await page.goto(TREE);
     await expect(topId(page)).toHaveText('DS100001');
     await settled(page);
-    const transform = () => shown(page).locator('.tree-drawing').evaluate((el) => (el as HTMLElement).style.transform);
+    const transform = () =>
+      shown(page)
+        .locator('.tree-drawing')
+        .evaluate((el) => (el as HTMLElement).style.transform);
     const before = await transform();
     for (const target of [shown(page).getByRole('button', { name: 'Details of DS100001' }), topId(page)]) {
       const box = (await target.boundingBox())!;

@@ -19,7 +19,15 @@
  *   MEMBERS=400 FIRST_ROW=20 CPU=6 node scripts/bench-tree.mjs
  */
 import { chromium } from '@playwright/test';
-import { chromiumPath, line, ms, phoneContext, requireBuild, signInUser, startServer } from './benchPhone.mjs';
+import {
+  chromiumPath,
+  line,
+  ms,
+  phoneContext,
+  requireBuild,
+  signInUser,
+  startServer,
+} from './benchPhone.mjs';
 
 const MEMBERS = Number(process.env.MEMBERS ?? 200);
 const FIRST_ROW = Number(process.env.FIRST_ROW ?? 14);
@@ -113,14 +121,19 @@ function printFrames(title, frames) {
 async function main() {
   requireBuild();
   const server = await startServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-quic', '--no-first-run'],
+  });
   try {
     const user = await signInUser(server.url, 'DS100001', process.env.PASSWORD ?? 'demo1234');
     const context = await phoneContext(browser, server.url, user);
     await context.addInitScript(instrument, MEMBERS);
     const tree = wideTree(MEMBERS, FIRST_ROW);
     await context.route('**/api/application/business/genealogy-tree**', (route) =>
-      route.fulfill({ json: { status: true, message: 'Genealogy tree fetched successfully.', data: { user: tree } } }),
+      route.fulfill({
+        json: { status: true, message: 'Genealogy tree fetched successfully.', data: { user: tree } },
+      }),
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -131,8 +144,8 @@ async function main() {
     const drawnAt = await page.evaluate(() => window.__bench.drawnAt);
     const replyAt = await page.evaluate(
       () =>
-        performance.getEntriesByType('resource').find((e) => e.name.includes('/business/genealogy-tree'))?.responseEnd ??
-        null,
+        performance.getEntriesByType('resource').find((e) => e.name.includes('/business/genealogy-tree'))
+          ?.responseEnd ?? null,
     );
     // The first centring (an animated zoom and a smooth scroll) comes to rest.
     await page.waitForFunction(() => document.getAnimations().length === 0);
@@ -162,7 +175,9 @@ async function main() {
       elements: document.getElementsByTagName('*').length,
     }));
 
-    console.log(`\nGenealogy tree on a phone (393x851, CPU /${CPU_RATE}): ${dom.nodes} members drawn, ${FIRST_ROW} in the first row\n`);
+    console.log(
+      `\nGenealogy tree on a phone (393x851, CPU /${CPU_RATE}): ${dom.nodes} members drawn, ${FIRST_ROW} in the first row\n`,
+    );
     console.log('Drawing');
     if (replyAt !== null) line('tree reply to all nodes painted', ms(drawnAt - replyAt));
     line('navigation start to all painted', ms(drawnAt));

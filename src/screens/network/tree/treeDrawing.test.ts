@@ -17,7 +17,11 @@ const shape = (node: DrawnNode): string =>
 describe('the tree drawing', () => {
   it.each([
     ['nobody below: one vacant place, without a row of its own', m('A'), 'A[-]'],
-    ['a first-row member without anybody below gets one vacant place', m('A', m('B', m('D')), m('C')), 'A[B[D] C[-]]'],
+    [
+      'a first-row member without anybody below gets one vacant place',
+      m('A', m('B', m('D')), m('C')),
+      'A[B[D] C[-]]',
+    ],
     ['the third level is drawn without what lies below it', m('A', m('B', m('C', m('X')))), 'A[B[C]]'],
     ['rows keep the order of the answer', m('A', m('C'), m('B')), 'A[C[-] B[-]]'],
   ])('%s', (_case, top, drawn) => {
