@@ -215,6 +215,16 @@ export async function chooseOption(page: Page, trigger: Locator, option?: string
   await expect(popover).toHaveCount(0);
 }
 
+/** The page in front: the toolkit keeps the pages behind it in the document, hidden. */
+export const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Pull-to-refresh on the page in front, as its refresher reports a finished pull. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  await shown(page)
+    .locator('ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} })));
+}
+
 /**
  * Waits until nothing on the page is moving (sheets sliding, pages entering, toasts arriving),
  * so a tap lands where the control has come to rest and a picture shows the screen at rest.

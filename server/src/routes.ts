@@ -4,6 +4,7 @@ import { authRoutes } from './auth/routes';
 import { customerRoutes } from './customers/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import { kycRoutes } from './kyc/routes';
+import { networkRoutes } from './network/routes';
 import { settingsRoutes } from './settings/routes';
 import { shoppingRoutes } from './shopping/routes';
 import { supportRoutes } from './support/routes';
@@ -21,4 +22,5 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
   await app.register(addressRoutes);
   await app.register(kycRoutes);
   await app.register(supportRoutes);
+  await app.register(networkRoutes);
 }

@@ -9,6 +9,7 @@ import { seedBusiness } from './seed/business';
 import { createRandom, type Random } from './random';
 import { seedCatalogue } from './seed/catalogue';
 import { seedKyc } from './seed/kyc';
+import { seedNetworkExtras } from './seed/network';
 import { seedOrders } from './seed/orders';
 import { seedSupport } from './seed/support';
 import {
@@ -55,6 +56,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
     seedOrders(db);
     seedKyc(db);
     seedSupport(db);
+    seedNetworkExtras(db, passwordHash);
   })();
   return { distributors };
 }

@@ -1,0 +1,35 @@
+import { defineArea } from '@/core/router/area';
+
+/**
+ * Business network: the genealogy tree, the sponsor and team lists and the recognitions.
+ * No menu entry leads here: the screens are opened by their routes (and the tree from the
+ * distributor IDs on its own nodes).
+ */
+export default defineArea({
+  routes: [
+    {
+      path: '/user/business-network/genealogy-tree/:tracking_id?',
+      name: 'user.business-network.genealogy-tree',
+      component: () => import('./tree/GenealogyTree.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/user/business-network/sponsor-list',
+      name: 'user.business-network.sponsor-list',
+      component: () => import('./lists/SponsorList.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/user/business-network/team-list',
+      name: 'user.business-network.team-list',
+      component: () => import('./lists/TeamList.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/user/recognitions/list',
+      name: 'user.recognitions.list',
+      component: () => import('./RecognitionList.vue'),
+      meta: { requiresAuth: true },
+    },
+  ],
+});
