@@ -3,6 +3,7 @@ import { addressRoutes } from './addresses/routes';
 import { authRoutes } from './auth/routes';
 import { customerRoutes } from './customers/routes';
 import { dashboardRoutes } from './dashboard/routes';
+import { incentiveRoutes } from './incentives/routes';
 import { settingsRoutes } from './settings/routes';
 import { shoppingRoutes } from './shopping/routes';
 
@@ -17,4 +18,5 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
   await app.register(dashboardRoutes);
   await app.register(customerRoutes);
   await app.register(addressRoutes);
+  await app.register(incentiveRoutes);
 }
