@@ -152,8 +152,8 @@ test.describe('not-found screen', () => {
     await page.goto('/app/home');
     await closePopup(page);
     await openMenu(page);
-    await page.locator('ion-menu').getByText('Payout', { exact: true }).click();
-    await expect(page).toHaveURL(/\/user\/incentive\/payout\/list$/);
+    await page.locator('ion-menu').getByText('Download Zone', { exact: true }).click();
+    await expect(page).toHaveURL(/\/user\/download\/list$/);
     await expect(notFound(page)).toBeVisible();
     await expect(page.getByText('Quick Actions')).toBeHidden();
     await page.getByRole('link', { name: 'Go to Dashboard' }).click();

@@ -7,6 +7,7 @@
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { AdminError, type AdminCommand } from './admin/command';
+import { incentiveCommands } from './admin/incentives';
 import { paymentCommands } from './admin/payments';
 import { ConfigError, loadConfig } from './src/config';
 import { openDatabase, type Db } from './src/db/database';
@@ -14,7 +15,7 @@ import { migrate } from './src/db/migrate';
 
 export { AdminError };
 
-const COMMANDS: readonly AdminCommand[] = [...paymentCommands];
+const COMMANDS: readonly AdminCommand[] = [...paymentCommands, ...incentiveCommands];
 
 export const USAGE = `Usage:\n${COMMANDS.map((c) => `  npm run admin -- ${c.usage}`).join('\n')}`;
 

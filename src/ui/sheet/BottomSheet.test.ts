@@ -86,6 +86,7 @@ describe('BottomSheet', () => {
 
   it.each([
     ['detail', [0, 0.5, 0.85], 0.85],
+    ['summary', [0, 0.5, 0.75], 0.75],
     ['form', [0, 0.65, 0.9], 0.9],
     ['half', [0, 0.5, 1], 0.5],
     ['page', null, undefined],
