@@ -96,7 +96,7 @@ test.describe('income wallets', () => {
     await page.locator('ion-menu').getByText('Total Report', { exact: true }).click();
     await expect(page).toHaveURL(/\/user\/incentive\/wallet\/report$/);
     await expect(shown(page).locator('ion-title')).toHaveText('Total Wallet Report');
-    // The newest entry of the seeded wallet: the December transfer to the shopping wallet.
+    // The seeded December transfer to the shopping wallet is among the newest entries.
     await expect(rowsOf(page).filter({ hasText: 'Transferred to shopping wallet' }).first()).toContainText(
       '- 1,500',
     );

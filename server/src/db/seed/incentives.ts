@@ -96,12 +96,12 @@ export function seedIncentives(db: Db): void {
             : 'Direct income on a purchase',
         );
       }
-      for (let week = 1, weeks = random.int(1, 2); week <= weeks; week++) {
+      for (let i = random.int(1, 2); i > 0; i--) {
         income(
           TEAM,
           month,
           grossPaise(random, 200, 2000),
-          `Team income on your team's business, ${name}, part ${week}`,
+          `Team income on the business of your team in ${name}`,
         );
       }
       if (month % 3 === 0) {
