@@ -29,6 +29,8 @@ export interface Popup {
 export interface DashboardReply {
   user: DashboardUser;
   pending_deposit_amount: number;
+  /** What the business has paid out to the distributor: the net of the transferred payouts. */
+  payout_amount: number;
   popup: Popup | null;
   /** The distributor's level record; its `level` field is the level itself. */
   level: { level: Level } | null;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, signIn, skipWelcome, test, textbox } from './fixtures';
+import { apiCall, DEMO, expect, signIn, skipWelcome, test, textbox } from './fixtures';
 
 const idField = (page: Page) => textbox(page, 'Enter Distributor ID');
 const passwordField = (page: Page) => textbox(page, 'Enter Password').or(page.locator('input[type=password]')).first();
@@ -152,8 +152,8 @@ test.describe('not-found screen', () => {
     await page.goto('/app/home');
     await closePopup(page);
     await openMenu(page);
-    await page.locator('ion-menu').getByText('Payout', { exact: true }).click();
-    await expect(page).toHaveURL(/\/user\/incentive\/payout\/list$/);
+    await page.locator('ion-menu').getByText('Download Zone', { exact: true }).click();
+    await expect(page).toHaveURL(/\/user\/download\/list$/);
     await expect(notFound(page)).toBeVisible();
     await expect(page.getByText('Quick Actions')).toBeHidden();
     await page.getByRole('link', { name: 'Go to Dashboard' }).click();
@@ -215,14 +215,17 @@ test.describe('dashboard by level', () => {
     ['DS100003', [], ['Add Sales Officer', 'My Territories', 'Pending Deposits']],
   ] as const) {
     test(`${trackingId} sees its level's cards`, async ({ page, server }) => {
-      await signIn(page, server, trackingId);
+      const { token } = await signIn(page, server, trackingId);
       await page.goto('/app/home');
       await closePopup(page);
       await expect(page.getByText('Quick Actions')).toBeVisible();
       await expect(page.getByText('Level', { exact: true })).toBeVisible();
       for (const text of shows) await expect(page.getByText(text, { exact: true })).toBeVisible();
       for (const text of hides) await expect(page.getByText(text, { exact: true })).toHaveCount(0);
-      await expect(page.locator('ion-card', { hasText: 'Payout' }).getByText('₹0', { exact: true })).toBeVisible();
+      // What has been paid out, in whole rupees (₹0 for a distributor without payouts).
+      const dashboard = await apiCall<{ data: { payout_amount: number } }>(server, 'GET', 'dashboard', token);
+      const paid = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 }).format(dashboard.body.data.payout_amount);
+      await expect(page.locator('ion-card', { hasText: 'Payout' }).getByText(`₹${paid}`, { exact: true })).toBeVisible();
     });
   }
 });

@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { AdminError, type AdminCommand } from './admin/command';
 import { kycCommands } from './admin/kyc';
+import { incentiveCommands } from './admin/incentives';
 import { paymentCommands } from './admin/payments';
 import { supportCommands } from './admin/support';
 import { ConfigError, loadConfig } from './src/config';
@@ -16,7 +17,7 @@ import { migrate } from './src/db/migrate';
 
 export { AdminError };
 
-const COMMANDS: readonly AdminCommand[] = [...paymentCommands, ...kycCommands, ...supportCommands];
+const COMMANDS: readonly AdminCommand[] = [...paymentCommands, ...kycCommands, ...supportCommands, ...incentiveCommands];
 
 export const USAGE = `Usage:\n${COMMANDS.map((c) => `  npm run admin -- ${c.usage}`).join('\n')}`;
 

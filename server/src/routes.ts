@@ -5,6 +5,7 @@ import { customerRoutes } from './customers/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import { kycRoutes } from './kyc/routes';
 import { networkRoutes } from './network/routes';
+import { incentiveRoutes } from './incentives/routes';
 import { settingsRoutes } from './settings/routes';
 import { shoppingRoutes } from './shopping/routes';
 import { supportRoutes } from './support/routes';
@@ -23,4 +24,5 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
   await app.register(kycRoutes);
   await app.register(supportRoutes);
   await app.register(networkRoutes);
+  await app.register(incentiveRoutes);
 }

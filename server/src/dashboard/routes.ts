@@ -5,6 +5,7 @@ import { rupees } from '../db/money';
 import { writeBusinessPictures } from '../db/seed/business';
 import { ok } from '../http/envelope';
 import { mediaUrl } from '../http/urls';
+import { paidOutPaise } from '../incentives/queries';
 import { pendingPaiseOf } from '../shopping/orders/queries';
 import { currentPopup, levelOf, referralLinks, territoriesOf } from './queries';
 
@@ -26,6 +27,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
       },
       // What the distributor's open orders still wait for: the total of the pending-payments list.
       pending_deposit_amount: rupees(pendingPaiseOf(app.db, user.id)),
+      payout_amount: rupees(paidOutPaise(app.db, user.id)),
       popup: currentPopup(request, app.db, new Date(app.now()).toISOString()),
       level: level ? { level } : null,
     });

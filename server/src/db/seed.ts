@@ -10,6 +10,7 @@ import { createRandom, type Random } from './random';
 import { seedCatalogue } from './seed/catalogue';
 import { seedKyc } from './seed/kyc';
 import { seedNetworkExtras } from './seed/network';
+import { seedIncentives } from './seed/incentives';
 import { seedOrders } from './seed/orders';
 import { seedSupport } from './seed/support';
 import {
@@ -57,6 +58,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
     seedKyc(db);
     seedSupport(db);
     seedNetworkExtras(db, passwordHash);
+    seedIncentives(db);
   })();
   return { distributors };
 }

@@ -127,15 +127,21 @@ describe('usePagedList', () => {
     expect(trigger.complete).toHaveBeenCalledTimes(1);
   });
 
-  it('hands the whole data of each applied reply to onReply, not of failed or overtaken ones', async () => {
+  it('hands the whole data of each applied reply to onReply and each applied failure to onFailure, never an overtaken one', async () => {
     const onReply = vi.fn();
-    const list = usePagedList<Row>({ url: '/support/list', key: 'tickets', query: 'nested', onReply });
+    const onFailure = vi.fn();
+    const list = usePagedList<Row>({ url: '/support/list', key: 'tickets', query: 'nested', onReply, onFailure });
     void list.load(1);
     const overtaken = lastCall();
     void list.load(1, { search: 'x' });
+    const overtakenFailure = lastCall();
+    void list.load(1, { search: 'y' });
     await overtaken.reply(pageOf(rows(9)));
+    await overtakenFailure.reply(failure);
+    expect(onFailure).not.toHaveBeenCalled();
     await lastCall().reply(failure);
     expect(onReply).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledExactlyOnceWith(failure);
     void list.refresh();
     const reply = pageOf(rows(1));
     await lastCall().reply(reply);

@@ -2,6 +2,7 @@ import { computed, readonly, ref, shallowRef, type Ref } from 'vue';
 import type { PageRecord } from '@contract/envelope';
 import { useLatest } from '@/ui/latest';
 import { apiRequest } from './apiRequest';
+import type { ApiFailure } from './types';
 
 /** The filter record of a list: field name to value, empty values included. */
 export type ListFilter = Record<string, unknown>;
@@ -33,6 +34,11 @@ export interface PagedListOptions {
    * of it than the rows (the product list's filter bounds), so they need no request of their own.
    */
   onReply?: (data: Record<string, unknown>) => void;
+  /**
+   * Called with the result of every failed load that is applied (not one a later page-1 load
+   * overtook), for screens that say more than the request wrapper does ("Not able to fetch data").
+   */
+  onFailure?: (result: ApiFailure) => void;
 }
 
 /**
@@ -98,6 +104,7 @@ export function usePagedList<Row>(options: PagedListOptions) {
 
     if (!result.status) {
       state.value = 'error';
+      options.onFailure?.(result);
       return;
     }
     options.onReply?.(result.data ?? {});

@@ -10,7 +10,7 @@ export function useDashboard() {
   const level = ref<Level | null>(null);
   const popup = ref<Popup | null>(null);
   const popupOpen = ref(false);
-  /** No reply field carries a payout figure yet, so the card shows 0. */
+  /** What has been paid out to the distributor so far. */
   const payoutAmount = ref(0);
 
   async function load(gesture?: ListGesture): Promise<void> {
@@ -20,6 +20,7 @@ export function useDashboard() {
     if (!result.status) return;
     const data = result.data;
     pendingDepositAmount.value = parseAmount(data.pending_deposit_amount);
+    payoutAmount.value = parseAmount(data.payout_amount);
     popup.value = data.popup ?? null;
     popupOpen.value = Boolean(data.popup);
     level.value = data.level?.level ?? null;

@@ -7,3 +7,4 @@ export { default as shopping } from '@/screens/shopping';
 export { default as account } from '@/screens/account';
 export { default as support } from '@/screens/support';
 export { default as network } from '@/screens/network';
+export { default as incentives } from '@/screens/incentives';

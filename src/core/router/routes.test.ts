@@ -69,8 +69,8 @@ describe('targets that name a route', () => {
       name: 'shopping.order.detail',
       params: { customer_order_id: '5' },
     });
-    const missing = router.resolve(targetLocation(router, { name: 'user.incentive.payout.list' }));
-    expect([missing.name, missing.path]).toEqual(['not-found', '/user/incentive/payout/list']);
+    const missing = router.resolve(targetLocation(router, { name: 'user.download.list' }));
+    expect([missing.name, missing.path]).toEqual(['not-found', '/user/download/list']);
   });
 
   it('every side-menu entry resolves against the route table', () => {

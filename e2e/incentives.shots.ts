@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, settled, signIn, test } from './fixtures';
+
+/** Screenshots of the incentive screens and their sheets, light and dark. */
+const dir = process.env.SHOTS_DIR ?? 'e2e/.artifacts/shots';
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const painted = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+async function shoot(page: Page, name: string, { loading = false } = {}) {
+  // The screen as it rests, without the loading overlay (unless the picture is of a load on its way).
+  if (!loading) await expect(page.locator('ion-loading')).toHaveCount(0);
+  for (const mode of ['light', 'dark'] as const) {
+    await page.evaluate(
+      (dark) => document.documentElement.classList.toggle('ion-palette-dark', dark),
+      mode === 'dark',
+    );
+    await settled(page);
+    await painted(page);
+    await page.screenshot({ path: `${dir}/incentives/${name}-${mode}.png` });
+  }
+  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
+}
+
+test('income wallet, total report and an entry sheet', async ({ page, server }) => {
+  await signIn(page, server);
+  await page.goto('/user/incentive/wallet/income/view/1');
+  await expect(shown(page).locator('ion-title')).toHaveText('Direct Income');
+  await shown(page).locator('ion-card ion-item').first().waitFor();
+  await shoot(page, 'wallet-direct-income');
+  await shown(page).locator('ion-card ion-item').first().click();
+  await page.locator('ion-modal.bottom-sheet--detail.show-modal').waitFor();
+  await shoot(page, 'wallet-entry-sheet');
+
+  await page.goto('/user/incentive/wallet/report');
+  await expect(shown(page).locator('ion-title')).toHaveText('Total Wallet Report');
+  await shown(page).locator('ion-card ion-item').first().waitFor();
+  await shoot(page, 'wallet-report');
+});
+
+test('placeholder and empty wallet', async ({ page, server }) => {
+  await signIn(page, server, 'DS100003');
+  await page.route('**/api/application/wallet?*', () => new Promise(() => undefined));
+  await page.goto('/user/incentive/wallet/report');
+  await shown(page).locator('ion-card[aria-busy="true"]').waitFor();
+  await shoot(page, 'wallet-placeholder', { loading: true });
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.goto('/user/incentive/payout/list');
+  await shown(page).getByText('No records found').waitFor();
+  await shoot(page, 'payouts-empty');
+});
+
+test('transfer', async ({ page, server }) => {
+  await signIn(page, server);
+  await page.goto('/user/incentive/wallet/transfer');
+  await expect(shown(page).locator('.balance__amount')).not.toHaveText('0');
+  await shoot(page, 'transfer');
+  await shown(page).getByRole('spinbutton', { name: 'Enter Amount' }).fill('99999999');
+  await shown(page).getByRole('button', { name: 'Submit' }).click();
+  await shown(page).getByRole('alert').waitFor();
+  await shoot(page, 'transfer-above-balance');
+});
+
+test('payouts and a payout sheet', async ({ page, server }) => {
+  await signIn(page, server);
+  await page.goto('/user/incentive/payout/list');
+  await shown(page).locator('ion-card ion-item').first().waitFor();
+  await shoot(page, 'payouts');
+  await page.locator('ion-list[aria-label="Payouts"] ion-item').nth(1).click();
+  await page.locator('ion-modal.bottom-sheet--summary.show-modal').waitFor();
+  await shoot(page, 'payout-sheet');
+});
+
+test('monthly report and a month', async ({ page, server }) => {
+  await signIn(page, server);
+  await page.goto('/user/incentive/payout/monthly-report');
+  await shown(page).locator('ion-card ion-item').first().waitFor();
+  await shoot(page, 'monthly-report');
+  await shown(page).locator('ion-card ion-item', { hasText: 'September 2026' }).click();
+  await page.locator('ion-modal.month-detail .month-detail__figure').first().waitFor();
+  await shoot(page, 'month-detail');
+});
+
+test('dashboard payout card', async ({ page, server }) => {
+  await signIn(page, server);
+  await page.goto('/app/home');
+  const popup = page.locator('ion-modal.dash__popup');
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await popup.waitFor({ state: 'hidden' });
+  await shown(page)
+    .locator('ion-content')
+    .evaluate((el) =>
+      (el as HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }).scrollToBottom(0),
+    );
+  await shoot(page, 'dashboard-payout-card');
+});

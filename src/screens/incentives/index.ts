@@ -1,0 +1,43 @@
+import { defineArea } from '@/core/router/area';
+
+/**
+ * Incentives: the ledger of each income wallet and of them all, the transfer to the shopping
+ * wallet, the payouts and the monthly income report. All of it is the signed-in
+ * distributor's own. The side menu's "Incentives" entries (one per income type of the
+ * settings, then "Total Report") and "Payout", and the dashboard's payout card, name these
+ * routes; the transfer and the monthly report are opened by their addresses.
+ */
+export default defineArea({
+  routes: [
+    {
+      path: '/user/incentive/wallet/transfer',
+      name: 'user.incentive.wallet.transfer',
+      component: () => import('./Transfer.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/user/incentive/wallet/income/view/:income_type',
+      name: 'user.incentive.wallet.income.view',
+      component: () => import('./WalletView.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/user/incentive/wallet/report',
+      name: 'user.incentive.wallet.report',
+      component: () => import('./Report.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/user/incentive/payout/list',
+      name: 'user.incentive.payout.list',
+      component: () => import('./PayoutList.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/user/incentive/payout/monthly-report',
+      name: 'user.incentive.payout.monthly-report',
+      component: () => import('./MonthReport.vue'),
+      meta: { requiresAuth: true },
+    },
+  ],
+});

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { monthFigures } from './monthFigures';
+
+const lines = (...amounts: (number | string)[]) =>
+  amounts.map((amount, i) => ({ name: `Type ${i}`, amount: amount as number }));
+
+describe('monthFigures', () => {
+  it.each([
+    ['incomes of 200', lines(120, 80), { netAmount: 200, tds: 10, netPay: 190 }],
+    ['no incomes', lines(), { netAmount: 0, tds: 0, netPay: 0 }],
+    ['paise that float badly', lines(0.1, 0.2), { netAmount: 0.3, tds: 0.02, netPay: 0.28 }],
+    ['a gross to the paisa', lines(3640.4), { netAmount: 3640.4, tds: 182.02, netPay: 3458.38 }],
+    ['amounts sent as text', lines('1,000', '500.50'), { netAmount: 1500.5, tds: 75.03, netPay: 1425.47 }],
+  ])('%s', (_, incomes, figures) => {
+    expect(monthFigures(incomes)).toEqual(figures);
+  });
+});

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { transferSchema } from './transferSchema';
+
+async function check(balance: number, amount: unknown): Promise<string | null> {
+  try {
+    await transferSchema(balance).validate({ amount });
+    return null;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+describe('transferSchema', () => {
+  it.each([
+    [1500.25, 1500.25, null],
+    [1500.25, '10.5', null],
+    [1500.25, 1500.26, 'Transfer Amount must be less than or equal to 1500.25'],
+    [1500.25, 0, 'Transfer Amount must be greater than 0'],
+    [1500.25, -3, 'Transfer Amount must be greater than 0'],
+    [1500.25, '', 'Transfer Amount is a required field'],
+    [1500.25, null, 'Transfer Amount is a required field'],
+    [1500.25, 'ten', 'Transfer Amount must be a number'],
+    [0, 1, 'Transfer Amount must be less than or equal to 0'],
+  ])('with a balance of %s, %j gives %s', async (balance, amount, message) => {
+    expect(await check(balance, amount)).toBe(message);
+  });
+});

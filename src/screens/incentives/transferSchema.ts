@@ -1,0 +1,23 @@
+import { number, object } from 'yup';
+import { emptyAsMissing } from '@/ui/form/rules';
+
+export interface TransferFormValues {
+  /** As typed: the number input hands over text. */
+  amount?: number | string | null;
+}
+
+/**
+ * The transfer's one rule set: a number, given, above 0 and at most the balance shown (equal
+ * is allowed). Made again whenever a new balance arrives.
+ */
+export function transferSchema(balance: number) {
+  return object({
+    amount: number()
+      .transform(emptyAsMissing)
+      .typeError('${path} must be a number')
+      .required()
+      .moreThan(0)
+      .max(balance)
+      .label('Transfer Amount'),
+  });
+}
