@@ -147,18 +147,18 @@ test.describe('not-found screen', () => {
     await expect(page.getByText('Login to your Account!')).toBeVisible();
   });
 
-  test('a menu entry whose screen is not built yet shows it in place of the dashboard, and it leads back', async ({ page, server }) => {
+  test('a menu entry leads to its screen, in place of the dashboard, and the way back leads home', async ({ page, server }) => {
     await signIn(page, server);
     await page.goto('/app/home');
     await closePopup(page);
     await openMenu(page);
     await page.locator('ion-menu').getByText('Download Zone', { exact: true }).click();
     await expect(page).toHaveURL(/\/user\/download\/list$/);
-    await expect(notFound(page)).toBeVisible();
-    await expect(page.getByText('Quick Actions')).toBeHidden();
-    await page.getByRole('link', { name: 'Go to Dashboard' }).click();
-    await expect(page).toHaveURL(/\/app\/home$/);
     await expect(notFound(page)).toBeHidden();
+    await expect(page.getByText('Quick Actions')).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(page.getByText('Quick Actions')).toBeVisible();
   });
 
   test('an unknown address typed by a signed-in distributor leads to the dashboard', async ({ page, server }) => {

@@ -69,7 +69,9 @@ describe('targets that name a route', () => {
       name: 'shopping.order.detail',
       params: { customer_order_id: '5' },
     });
-    const missing = router.resolve(targetLocation(router, { name: 'user.download.list' }));
+    // A route no area declares (yet): the not-found screen, under the address the name spells.
+    const withoutDownloads = { hasRoute: (name: string) => name !== 'user.download.list' && router.hasRoute(name) };
+    const missing = router.resolve(targetLocation(withoutDownloads, { name: 'user.download.list' }));
     expect([missing.name, missing.path]).toEqual(['not-found', '/user/download/list']);
   });
 
