@@ -3,6 +3,8 @@ import { addressRoutes } from './addresses/routes';
 import { authRoutes } from './auth/routes';
 import { customerRoutes } from './customers/routes';
 import { dashboardRoutes } from './dashboard/routes';
+import { prospectRoutes } from './prospects/routes';
+import { salesOfficerRoutes } from './salesOfficers/routes';
 import { settingsRoutes } from './settings/routes';
 import { shoppingRoutes } from './shopping/routes';
 
@@ -17,4 +19,6 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
   await app.register(dashboardRoutes);
   await app.register(customerRoutes);
   await app.register(addressRoutes);
+  await app.register(prospectRoutes);
+  await app.register(salesOfficerRoutes);
 }

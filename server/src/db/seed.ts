@@ -8,6 +8,7 @@ import type { Db } from './database';
 import { seedBusiness } from './seed/business';
 import { createRandom, type Random } from './random';
 import { seedCatalogue } from './seed/catalogue';
+import { seedFieldSales } from './seed/fieldSales';
 import { seedOrders } from './seed/orders';
 import {
   DEMO_DISTRIBUTORS,
@@ -51,6 +52,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
     seedCatalogue(db);
     seedBusiness(db);
     seedOrders(db);
+    seedFieldSales(db, passwordHash);
   })();
   return { distributors };
 }
