@@ -52,8 +52,6 @@ export interface Location {
   state_id: number;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** yyyy-MM-dd of the day `years` before the given time, in UTC. */
 function yearsBefore(now: number, years: number): string {
   const day = new Date(now);
@@ -81,7 +79,7 @@ export function personErrors(
     errors.title = ['The selected title is invalid.'];
   if (form.birth_date) {
     const latest = yearsBefore(now, MIN_AGE_YEARS);
-    const earliest = yearsBefore(now + DAY_MS, MAX_AGE_YEARS);
+    const earliest = yearsBefore(now, MAX_AGE_YEARS);
     if (!isDay(form.birth_date)) errors.birth_date = ['The birth date field must be a valid date.'];
     else if (form.birth_date > latest || form.birth_date < earliest)
       errors.birth_date = [`The birth date must give an age between ${MIN_AGE_YEARS} and ${MAX_AGE_YEARS} years.`];

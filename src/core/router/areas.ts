@@ -5,3 +5,4 @@
  */
 export { default as shopping } from '@/screens/shopping';
 export { default as account } from '@/screens/account';
+export { default as fieldSales } from '@/screens/field-sales';
