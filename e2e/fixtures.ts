@@ -226,3 +226,24 @@ export async function settled(page: Page): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
+
+/**
+ * The page in front: the toolkit keeps earlier pages of the stack in the document, hidden, and
+ * the inline modals of a form (a calendar, a photo editor) carry the page class too.
+ */
+export const shownPage = (page: Page): Locator =>
+  page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden):not(ion-modal, ion-modal *)').last();
+
+/** Pull-to-refresh on the page in front, as the refresher reports a finished pull. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  await shownPage(page)
+    .locator('ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} })));
+}
+
+/** Scrolls the page in front to its end, where an infinite scroll asks for the next page. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await shownPage(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
