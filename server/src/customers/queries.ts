@@ -134,6 +134,7 @@ export function nextCustomerTrackingId(db: Db): string {
 export interface NewCustomer {
   title: string;
   full_name: string;
+  gender: 1 | 2 | null;
   birth_date: string;
   mobile: string;
   email: string | null;
@@ -147,9 +148,9 @@ export function insertCustomer(db: Db, distributorId: number, customer: NewCusto
   return Number(
     db
       .prepare(
-        `INSERT INTO customers (distributor_id, tracking_id, title, full_name, birth_date, mobile, email,
+        `INSERT INTO customers (distributor_id, tracking_id, title, full_name, gender, birth_date, mobile, email,
            aadhar_number, password_hash, created_at, updated_at)
-         VALUES (@distributor_id, @tracking_id, @title, @full_name, @birth_date, @mobile, @email,
+         VALUES (@distributor_id, @tracking_id, @title, @full_name, @gender, @birth_date, @mobile, @email,
            @aadhar_number, @password_hash, @at, @at)`,
       )
       .run({ ...customer, distributor_id: distributorId, tracking_id: nextCustomerTrackingId(db), at })

@@ -148,6 +148,8 @@ export async function customerRoutes(fastify: FastifyInstance): Promise<void> {
         {
           title: form.title,
           full_name: form.full_name,
+          // The add form does not ask; the update form does.
+          gender: null,
           birth_date: form.birth_date,
           mobile: form.mobile,
           email: form.email,

@@ -106,10 +106,20 @@ export function seedFieldSales(db: Db, passwordHash: string): void {
       const who = person(seeder);
       const at = nextAt();
       const email = seeder.random.chance(0.7) ? who.email : null;
+      const female = /[ai]$/.test(who.name.split(' ')[0]);
       const id = insertCustomer(
         db,
         owner,
-        { title: 'Mr.', full_name: who.name, birth_date: birthDate(seeder.random), mobile: who.mobile, email, aadhar_number: null, password_hash: null },
+        {
+          title: female ? seeder.random.pick(['Mrs.', 'Ms.', 'Smt.']) : seeder.random.pick(['Mr.', 'Shri']),
+          full_name: who.name,
+          gender: female ? 2 : 1,
+          birth_date: birthDate(seeder.random),
+          mobile: who.mobile,
+          email,
+          aadhar_number: null,
+          password_hash: null,
+        },
         at,
       );
       const customer: Person = { type: 'customer', id, name: who.name, email, mobile: who.mobile };
