@@ -45,14 +45,13 @@ export const createSalesOfficerSchema = object({
   state_id: choiceRule('State').required(),
 });
 
-export const emptySalesOfficerCreate = (): SalesOfficerCreateValues => ({
-  territory_id: null,
+/** The fields both forms start empty. */
+const emptyOfficer = () => ({
   title: null,
   full_name: '',
   birth_date: null,
   mobile: '',
   email: '',
-  password: '',
   pincode: '',
   address: '',
   landmark: '',
@@ -60,6 +59,8 @@ export const emptySalesOfficerCreate = (): SalesOfficerCreateValues => ({
   district: '',
   state_id: null,
 });
+
+export const emptySalesOfficerCreate = (): SalesOfficerCreateValues => ({ territory_id: null, ...emptyOfficer(), password: '' });
 
 export interface SalesOfficerUpdateValues {
   territory_ids: number[] | null;
@@ -91,20 +92,7 @@ export const updateSalesOfficerSchema = object({
   state_id: choiceRule('State').required(),
 });
 
-export const emptySalesOfficerUpdate = (): SalesOfficerUpdateValues => ({
-  territory_ids: null,
-  title: null,
-  full_name: '',
-  birth_date: null,
-  mobile: '',
-  email: '',
-  pincode: '',
-  address: '',
-  landmark: '',
-  city: '',
-  district: '',
-  state_id: null,
-});
+export const emptySalesOfficerUpdate = (): SalesOfficerUpdateValues => ({ territory_ids: null, ...emptyOfficer() });
 
 /** The update form filled from the show reply: the officer's territories in their order. */
 export function salesOfficerValues({ user }: SalesOfficerShowReply): SalesOfficerUpdateValues {
