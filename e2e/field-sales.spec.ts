@@ -70,6 +70,8 @@ async function uploadAadhar(page: Page, button: string): Promise<void> {
 
 /** Opens a select's overlay, tapping again if a tap landed while the page was still moving. */
 async function openSelect(trigger: Locator, overlay: Locator): Promise<void> {
+  // A pop-over opens beside its field, so the field comes into view first.
+  await trigger.scrollIntoViewIfNeeded();
   await expect(async () => {
     if (!(await overlay.isVisible())) await trigger.click({ force: true });
     await expect(overlay).toBeVisible({ timeout: 2000 });
