@@ -12,6 +12,9 @@ export const MAX_UNITS_PER_LINE = 30;
 /** An Indian mobile number: ten digits, the first 9, 8, 7 or 6. */
 export const MOBILE_PATTERN = /^[9876][0-9]{9}$/;
 
+/** An Indian PIN code: six digits, not starting with 0. */
+export const PINCODE_PATTERN = /^[1-9]\d{5}$/;
+
 /** The application key of the reference server and of an app built without VITE_APP_KEY. */
 export const DEFAULT_APP_KEY = 'DSTAPP2026REFERENCESERVERKEY0001';
 

@@ -215,8 +215,12 @@ export async function chooseOption(page: Page, trigger: Locator, option?: string
   await expect(popover).toHaveCount(0);
 }
 
-/** The page in front: the toolkit keeps the pages behind it in the document, hidden. */
-export const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/**
+ * The page in front: the toolkit keeps earlier pages of the stack in the document, hidden, and
+ * the inline modals of a form (a calendar, a photo editor) carry the page class too.
+ */
+export const shown = (page: Page): Locator =>
+  page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden):not(ion-modal, ion-modal *)').last();
 
 /** Pull-to-refresh on the page in front, as its refresher reports a finished pull. */
 export async function pullToRefresh(page: Page): Promise<void> {
@@ -250,4 +254,11 @@ export async function adminCommand(server: ReferenceServer, ...args: string[]): 
   const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
   if (code !== 0) throw new Error(`npm run admin -- ${args.join(' ')} failed:\n${output}`);
   return output.trim();
+}
+
+/** Scrolls the page in front to its end, where an infinite scroll asks for the next page. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await shown(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }

@@ -6,6 +6,8 @@ import { dashboardRoutes } from './dashboard/routes';
 import { kycRoutes } from './kyc/routes';
 import { networkRoutes } from './network/routes';
 import { incentiveRoutes } from './incentives/routes';
+import { prospectRoutes } from './prospects/routes';
+import { salesOfficerRoutes } from './salesOfficers/routes';
 import { settingsRoutes } from './settings/routes';
 import { shoppingRoutes } from './shopping/routes';
 import { supportRoutes } from './support/routes';
@@ -25,4 +27,6 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
   await app.register(supportRoutes);
   await app.register(networkRoutes);
   await app.register(incentiveRoutes);
+  await app.register(prospectRoutes);
+  await app.register(salesOfficerRoutes);
 }

@@ -12,7 +12,7 @@ import type {
   AddressSaveReply,
   AddressShowReply,
 } from '../../../contract/addresses';
-import { MOBILE_PATTERN } from '../../../contract/rules';
+import { MOBILE_PATTERN, PINCODE_PATTERN } from '../../../contract/rules';
 import { authOf } from '../auth/requireUser';
 import { isoTime } from '../db/database';
 import { ok, refuse, ValidationError } from '../http/envelope';
@@ -31,9 +31,6 @@ import {
   updateAddress,
   type AddressValues,
 } from './queries';
-
-/** Six digits, not starting with 0. */
-export const PINCODE_PATTERN = /^[1-9]\d{5}$/;
 
 /** The nine form fields and the optional district; the e-mail is needed when adding. */
 function addressForm<E extends TSchema>(email: E) {

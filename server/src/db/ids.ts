@@ -6,7 +6,7 @@
 import type { Db } from './database';
 
 /** Tables numbered this way; a table name is never taken from a request. */
-export type NumberedTable = 'customer_orders' | 'payment_requests' | 'wallet_transfers';
+export type NumberedTable = 'customer_orders' | 'payment_requests' | 'wallet_transfers' | 'prospects';
 
 /** The id the next row of the table takes. */
 export function nextRowId(db: Db, table: NumberedTable): number {

@@ -11,6 +11,7 @@ import { seedCatalogue } from './seed/catalogue';
 import { seedKyc } from './seed/kyc';
 import { seedNetworkExtras } from './seed/network';
 import { seedIncentives } from './seed/incentives';
+import { seedFieldSales } from './seed/fieldSales';
 import { seedOrders } from './seed/orders';
 import { seedSupport } from './seed/support';
 import {
@@ -59,6 +60,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
     seedSupport(db);
     seedNetworkExtras(db, passwordHash);
     seedIncentives(db);
+    seedFieldSales(db, passwordHash);
   })();
   return { distributors };
 }

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, type SetupContext } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
+import { createMemoryHistory, createRouter } from 'vue-router';
 
 const asked = vi.hoisted(() => [] as Array<{ url: string; query: Record<string, unknown> }>);
 
@@ -27,15 +28,15 @@ vi.mock('@ionic/vue', async () => {
     // Links show where they lead.
     IonButton: {
       name: 'IonButton',
-      props: { routerLink: { type: Object, default: null } },
+      props: { routerLink: { type: String, default: null } },
       setup: (props: { routerLink: unknown }, { slots, attrs }: SetupContext) => () =>
-        render('a', { ...attrs, 'data-to': JSON.stringify(props.routerLink) }, slots.default?.()),
+        render('a', { ...attrs, 'data-to': props.routerLink }, slots.default?.()),
     },
     IonItem: {
       name: 'IonItem',
-      props: { routerLink: { type: Object, default: null } },
+      props: { routerLink: { type: String, default: null } },
       setup: (props: { routerLink: unknown }, { slots }: SetupContext) => () =>
-        render('li', { 'data-to': JSON.stringify(props.routerLink) }, slots.default?.()),
+        render('li', { 'data-to': props.routerLink }, slots.default?.()),
     },
   };
 });
@@ -87,8 +88,18 @@ interface Row {
   name: string;
 }
 
+const screen = { template: '<div />' };
+const router = createRouter({
+  history: createMemoryHistory(),
+  routes: [
+    { path: '/user/customer/create', name: 'user.customer.create', component: screen },
+    { path: '/user/customer/update/:id', name: 'user.customer.update', component: screen },
+  ],
+});
+
 function mountList() {
   return mount(RecordList, {
+    global: { plugins: [router] },
     props: {
       title: 'My Customers',
       url: '/customer',
@@ -120,9 +131,9 @@ describe('RecordList', () => {
       ['1', 'Asha'],
       ['2', 'Ravi'],
     ]);
-    expect(JSON.parse(rows[1].attributes('data-to')!)).toEqual({ name: 'user.customer.update', params: { id: 12 } });
-    const add = wrapper.get('a[aria-label="Add Customer"]');
-    expect(JSON.parse(add.attributes('data-to')!)).toEqual({ name: 'user.customer.create' });
+    // Links carry the resolved address, which the toolkit also writes into the anchor's href.
+    expect(rows[1].attributes('data-to')).toBe('/user/customer/update/12');
+    expect(wrapper.get('a[aria-label="Add Customer"]').attributes('data-to')).toBe('/user/customer/create');
     expect(JSON.parse(wrapper.get('.filter').attributes('data-fields')!)).toEqual([
       { type: 'text', field: 'search', label: 'Customer ID or Name', helpText: 'Search by Customer ID or Name', value: null },
     ]);

@@ -15,7 +15,7 @@ import { FIRST_NAMES, SURNAMES } from '../seedData';
 
 export const POPUP_BANNER_PATH = 'popups/wellness-days.svg';
 
-interface Place {
+export interface Place {
   city: string;
   district: string;
   state: string;
@@ -23,7 +23,7 @@ interface Place {
   localities: readonly string[];
 }
 
-const PLACES: readonly Place[] = [
+export const PLACES: readonly Place[] = [
   {
     city: 'Pune',
     district: 'Pune',
@@ -72,7 +72,7 @@ const BUILDINGS = [
   'Mangal Murti Complex',
 ] as const;
 
-const LANDMARKS = [
+export const LANDMARKS = [
   'Near Hanuman Mandir',
   'Opposite Reliance Fresh',
   'Behind Post Office',

@@ -2,6 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Category, CategoryOption, NumberRange, ProductPrice } from '../../../../contract/shopping';
 import type { Db } from '../../db/database';
+import { likePattern } from '../../db/like';
 import { mediaUrl } from '../../http/urls';
 import {
   CATALOGUE_ORDER,
@@ -16,11 +17,6 @@ import type { ProductFilters } from './filters';
 export const PRODUCTS_PER_PAGE = 20;
 export const RELATED_PRODUCTS = 8;
 export const CATEGORY_NOT_FOUND = 'Category not found.';
-
-/** `%`, `_` and `\` typed by the user match themselves in LIKE. */
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 /** The WHERE clause and its bound values for a set of filters; every value is a parameter. */
 export function filterSql(filters: ProductFilters): { where: string; params: Record<string, unknown> } {

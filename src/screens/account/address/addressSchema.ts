@@ -1,5 +1,6 @@
 import { number, object, string } from 'yup';
 import type { AddressForm } from '@contract/addresses';
+import { emptyAsMissing } from '@/ui/form/values';
 
 /** The address form as the fields hold it (selects hand over the option values). */
 export interface AddressFormValues {
@@ -13,9 +14,6 @@ export interface AddressFormValues {
   pincode?: string | number;
   type?: string | number | null;
 }
-
-/** An empty field is a missing value, not a number that failed. */
-const emptyAsMissing = (value: unknown, original: unknown) => (original === '' || original === null ? undefined : value);
 
 function addressSchema(emailRequired: boolean) {
   const email = string().trim().nullable().label('Email Address');

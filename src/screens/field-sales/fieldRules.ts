@@ -1,0 +1,54 @@
+import { format, subYears } from 'date-fns';
+import { number, string } from 'yup';
+import { MAX_AGE_YEARS, MIN_AGE_YEARS } from '@contract/customers';
+import type { IdName } from '@contract/settings';
+import type { FieldOption } from '@/ui/form/FormField.vue';
+import { emptyAsMissing } from '@/ui/form/values';
+import { ValidationPatterns } from '@/ui/patterns';
+
+/** The rules the three field-sales forms share; each names its field by the label given. */
+
+/** Required, and an Indian mobile number, else `message`. */
+export const mobileRule = (label: string, message: string) =>
+  string().trim().required().matches(ValidationPatterns.indianMobileNumber, message).label(label);
+
+/** May be left empty; when given, an Indian mobile number, else `message`. */
+export const optionalMobileRule = (label: string, message: string) =>
+  string()
+    .trim()
+    .nullable()
+    .matches(ValidationPatterns.indianMobileNumber, { message, excludeEmptyString: true })
+    .label(label);
+
+/** May be left empty; when given, an e-mail address, else "Invalid Email". */
+export const optionalEmailRule = () => string().trim().nullable().email('Invalid Email').label('Email');
+
+/** Six digits, else "Invalid Pincode"; required unless `optional`. */
+export function pincodeRule(optional = false) {
+  const rule = string().trim().nullable().matches(/^\d{6}$/, { message: 'Invalid Pincode', excludeEmptyString: true }).label('Pincode');
+  return optional ? rule : rule.required();
+}
+
+/** A required text. */
+export const requiredText = (label: string) => string().trim().required().label(label);
+
+/** A text that may be left empty. */
+export const optionalText = (label: string) => string().trim().nullable().label(label);
+
+/** A choice held as a number (a state, a territory). */
+export const choiceRule = (label: string) =>
+  number().transform(emptyAsMissing).nullable().typeError('${label} must be a number').label(label);
+
+/** The days a birth date may fall on: an age of 18 to 99 years today. */
+export function birthDateBounds(today = new Date()): { min: string; max: string } {
+  const yearsAgo = (years: number) => format(subYears(today, years), 'yyyy-MM-dd');
+  return { min: yearsAgo(MAX_AGE_YEARS), max: yearsAgo(MIN_AGE_YEARS) };
+}
+
+/** Records with `id` and `name` as the options of a select. */
+export const idNameOptions = (records: readonly IdName[] | null | undefined): FieldOption[] =>
+  (records ?? []).map((record) => ({ value: record.id, label: record.name }));
+
+/** Texts as the options of a select, value and text the same. */
+export const textOptions = (texts: readonly string[] | null | undefined): FieldOption[] =>
+  (texts ?? []).map((text) => ({ value: text, label: text }));

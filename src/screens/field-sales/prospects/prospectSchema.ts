@@ -1,0 +1,82 @@
+import { object } from 'yup';
+import type { ProspectShowReply } from '@contract/fieldSales';
+import {
+  choiceRule,
+  mobileRule,
+  optionalEmailRule,
+  optionalMobileRule,
+  optionalText,
+  pincodeRule,
+  requiredText,
+} from '../fieldRules';
+
+export interface ProspectValues {
+  name: string;
+  contact: string;
+  contact_two: string;
+  email: string;
+  territory_id: number | null;
+  pincode: string;
+  state_id: number | null;
+  district: string;
+  address: string;
+  landmark: string;
+  subject: string;
+  message: string;
+}
+
+const prospectRules = {
+  name: requiredText('Full Name'),
+  contact: mobileRule('Contact', 'Invalid Contact Number'),
+  contact_two: optionalMobileRule('Contact Two', 'Invalid Alternate Contact Number'),
+  email: optionalEmailRule(),
+  territory_id: choiceRule('Territory'),
+  pincode: pincodeRule(),
+  state_id: choiceRule('State').required(),
+  district: requiredText('District'),
+  address: requiredText('Address'),
+  landmark: optionalText('Landmark'),
+  message: requiredText('Message'),
+};
+
+/** The add form has no subject; the update form asks for one. */
+export const createProspectSchema = object(prospectRules);
+export const updateProspectSchema = object({ ...prospectRules, subject: requiredText('Subject') });
+
+export const emptyProspect = (): ProspectValues => ({
+  name: '',
+  contact: '',
+  contact_two: '',
+  email: '',
+  territory_id: null,
+  pincode: '',
+  state_id: null,
+  district: '',
+  address: '',
+  landmark: '',
+  subject: '',
+  message: '',
+});
+
+/** The update form filled from the show reply. */
+export function prospectValues({ prospect }: ProspectShowReply): ProspectValues {
+  return {
+    name: prospect.name,
+    contact: prospect.contact,
+    contact_two: prospect.contact_two ?? '',
+    email: prospect.email ?? '',
+    territory_id: prospect.territory_id ?? null,
+    pincode: prospect.pincode,
+    state_id: prospect.state_id,
+    district: prospect.district,
+    address: prospect.address,
+    landmark: prospect.landmark ?? '',
+    subject: prospect.subject ?? '',
+    message: prospect.message,
+  };
+}
+
+/** The body: what was filled in, the subject only where the form has it. */
+export function prospectBody({ subject, ...values }: ProspectValues, withSubject: boolean) {
+  return withSubject ? { ...values, subject } : values;
+}

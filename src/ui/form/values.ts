@@ -1,0 +1,26 @@
+/** Helpers between what fields hold and what rules and requests take. */
+
+/**
+ * A yup transform for a number field fed by a select or an input: an empty field is a
+ * missing value (so `required()` speaks), not a number that failed.
+ *
+ *   state_id: number().transform(emptyAsMissing).required().label('State')
+ */
+export const emptyAsMissing = (value: unknown, original: unknown) =>
+  original === '' || original === null ? undefined : value;
+
+/**
+ * The values a form sends: texts trimmed, and what was never filled in (nothing, an empty
+ * text, an empty list) left out of the body.
+ */
+export type FilledIn<T> = { [K in keyof T]?: Exclude<T[K], null> };
+
+export function filledIn<T extends object>(values: T): FilledIn<T> {
+  const body: Record<string, unknown> = {};
+  for (const [key, raw] of Object.entries(values)) {
+    const value = typeof raw === 'string' ? raw.trim() : raw;
+    if (value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0)) continue;
+    body[key] = value;
+  }
+  return body as FilledIn<T>;
+}
