@@ -104,7 +104,10 @@ async function toPayment(page: Page): Promise<void> {
 
 /** Picks a payment method by its radio. */
 async function chooseMethod(page: Page, label: 'Bank Deposit' | 'Cash'): Promise<void> {
-  await shown(page).locator('ion-radio', { hasText: label }).click();
+  const radio = shown(page).locator('ion-radio', { hasText: label });
+  await radio.click();
+  // Chosen once the group says so: a tap on "Place Order" before that checks the old method.
+  await expect(radio).toHaveAttribute('aria-checked', 'true');
 }
 
 async function fillRemarks(page: Page, text: string): Promise<void> {

@@ -1,25 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, signIn, skipWelcome, test, textbox } from './fixtures';
+import { camera, picturesLoaded } from './shots';
 
-const dir = process.env.SHOTS_DIR ?? 'e2e/.artifacts/shots';
-
-/** Until the browser has painted twice: a change of colours is on the screen. */
-const painted = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-
-/** Until every picture in view has loaded (or failed). */
-const picturesLoaded = (page: Page) =>
-  page.waitForFunction(() => Array.from(document.images).every((img) => img.complete || img.loading === 'lazy'));
-
-async function shoot(page: Page, name: string) {
-  // The screen as it rests: no loading overlay over it (the settings are read at start-up).
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  for (const mode of ['light', 'dark'] as const) {
-    await page.evaluate((dark) => document.documentElement.classList.toggle('ion-palette-dark', dark), mode === 'dark');
-    await settled(page);
-    await painted(page);
-    await page.screenshot({ path: `${dir}/core/${name}-${mode}.png` });
-  }
-}
+const shoot = camera('core');
 
 async function closePopup(page: Page) {
   const close = page.locator('ion-modal.dash__popup').getByRole('button', { name: 'Close' });
@@ -86,11 +69,9 @@ test('page not found', async ({ page, server }) => {
   await skipWelcome(page);
   await page.goto('/no/such/page');
   await page.getByRole('heading', { name: 'Page not found' }).waitFor();
-  await page.waitForTimeout(400);
   await shoot(page, 'not-found-visitor');
   await signIn(page, server);
   await page.goto('/user/customer/list');
   await page.getByRole('link', { name: 'Go to Dashboard' }).waitFor();
-  await page.waitForTimeout(400);
   await shoot(page, 'not-found');
 });

@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
 import type { CartItemsReply, ProductListReply } from '../contract/shopping';
 import { apiCall, signIn, test } from './fixtures';
+import { camera } from './shots';
 
 /** Screenshots of the form, sheet and figure screens, light and dark. */
-const dir = process.env.SHOTS_DIR ?? 'e2e/.artifacts/shots';
+const shoot = camera('forms');
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function shoot(page: Page, name: string) {
-  // Sheets and toasts come to rest first.
-  await page.waitForTimeout(700);
-  for (const mode of ['light', 'dark'] as const) {
-    await page.evaluate((dark) => document.documentElement.classList.toggle('ion-palette-dark', dark), mode === 'dark');
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: `${dir}/forms/${name}-${mode}.png` });
-  }
-  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
-}
 
 async function filledCart(page: Page, server: Parameters<typeof signIn>[1]) {
   const { token } = await signIn(page, server, 'DS100002');

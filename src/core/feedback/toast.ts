@@ -1,5 +1,6 @@
 import { close } from 'ionicons/icons';
 import { loadNoticeControllers } from './overlays';
+import { toastAnchor } from './toastAnchor';
 
 export interface ToastOptions {
   message: string;
@@ -19,6 +20,8 @@ async function toastPresent({ message, color, duration = DEFAULT_TOAST_DURATION 
       color,
       duration,
       position: 'bottom',
+      // Above the tab bar or the screen's footer, never over them.
+      positionAnchor: toastAnchor(),
       buttons: [{ icon: close, role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }],
     });
     await toast.present();

@@ -5,9 +5,11 @@ const updateCartLine = vi.fn();
 vi.mock('./cartApi', () => ({ updateCartLine: (...args: unknown[]) => updateCartLine(...args) }));
 vi.mock('@/core/device/haptics', () => ({ lightImpact: vi.fn(async () => undefined) }));
 const emit = vi.fn();
+const toastPresent = vi.fn();
+vi.mock('@/core/feedback', () => ({ useToast: () => ({ toastPresent }) }));
 vi.mock('@/core/eventBus', () => ({ eventBus: { emit: (...args: unknown[]) => emit(...args) } }));
 
-const { useCartStepper, toQuantity } = await import('./useCartStepper');
+const { useCartStepper, toQuantity, overLimitMessage } = await import('./useCartStepper');
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -77,6 +79,18 @@ describe('useCartStepper', () => {
     expect(await s.request(-1)).toBe(false);
     expect(await s.request(2.5)).toBe(false);
     expect(updateCartLine).not.toHaveBeenCalled();
+  });
+
+  it('says why a quantity above the limit is not taken, and only then', async () => {
+    const s = stepper(3);
+    for (const n of [31, 50, 999]) expect(await s.request(n)).toBe(false);
+    expect(toastPresent).toHaveBeenCalledTimes(3);
+    expect(toastPresent).toHaveBeenLastCalledWith({ message: overLimitMessage(30) });
+    expect(overLimitMessage(30)).toBe('At most 30 units of a product can be in the cart.');
+    toastPresent.mockClear();
+    for (const n of [-1, 2.5, NaN]) expect(await s.request(n)).toBe(false);
+    expect(toastPresent).not.toHaveBeenCalled();
+    expect(s.quantity.value).toBe(3);
   });
 
   it('follows the bound value', async () => {

@@ -1,8 +1,14 @@
 import { ref, watch } from 'vue';
 import { eventBus } from '@/core/eventBus';
 import { lightImpact } from '@/core/device/haptics';
+import { useToast } from '@/core/feedback';
 import { parseAmount } from '@/ui/format';
 import { updateCartLine } from './cartApi';
+
+/** Why a quantity above the limit is not taken: typed 50 or 999, the number would snap back unexplained. */
+export function overLimitMessage(max: number): string {
+  return `At most ${max} units of a product can be in the cart.`;
+}
 
 /** A quantity as the server or a parent hands it over; missing or 0 mean none. */
 export function toQuantity(value: number | string | null | undefined): number {
@@ -32,7 +38,11 @@ export function useCartStepper(options: StepperOptions) {
 
   async function request(n: number): Promise<boolean> {
     if (busy.value) return false;
-    if (!Number.isInteger(n) || n > options.max() || n < Math.max(options.min(), 0)) return false;
+    if (Number.isInteger(n) && n > options.max()) {
+      void useToast().toastPresent({ message: overLimitMessage(options.max()) });
+      return false;
+    }
+    if (!Number.isInteger(n) || n < Math.max(options.min(), 0)) return false;
     busy.value = true;
     const firstUnit = n === 1 && quantity.value < 1;
     try {
