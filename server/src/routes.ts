@@ -7,6 +7,7 @@ import { prospectRoutes } from './prospects/routes';
 import { salesOfficerRoutes } from './salesOfficers/routes';
 import { settingsRoutes } from './settings/routes';
 import { shoppingRoutes } from './shopping/routes';
+import { visitRoutes } from './visits/routes';
 
 /**
  * Every area of the API, registered under "/api/application". A new area adds its routes
@@ -21,4 +22,5 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
   await app.register(addressRoutes);
   await app.register(prospectRoutes);
   await app.register(salesOfficerRoutes);
+  await app.register(visitRoutes);
 }

@@ -9,6 +9,7 @@ import { seedBusiness } from './seed/business';
 import { createRandom, type Random } from './random';
 import { seedCatalogue } from './seed/catalogue';
 import { seedFieldSales } from './seed/fieldSales';
+import { seedVisits } from './seed/visits';
 import { seedOrders } from './seed/orders';
 import {
   DEMO_DISTRIBUTORS,
@@ -53,6 +54,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
     seedBusiness(db);
     seedOrders(db);
     seedFieldSales(db, passwordHash);
+    seedVisits(db);
   })();
   return { distributors };
 }
