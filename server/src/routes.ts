@@ -11,6 +11,7 @@ import { salesOfficerRoutes } from './salesOfficers/routes';
 import { settingsRoutes } from './settings/routes';
 import { shoppingRoutes } from './shopping/routes';
 import { supportRoutes } from './support/routes';
+import { visitRoutes } from './visits/routes';
 
 /**
  * Every area of the API, registered under "/api/application". A new area adds its routes
@@ -29,4 +30,5 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
   await app.register(incentiveRoutes);
   await app.register(prospectRoutes);
   await app.register(salesOfficerRoutes);
+  await app.register(visitRoutes);
 }

@@ -12,6 +12,7 @@ import { seedKyc } from './seed/kyc';
 import { seedNetworkExtras } from './seed/network';
 import { seedIncentives } from './seed/incentives';
 import { seedFieldSales } from './seed/fieldSales';
+import { seedVisits } from './seed/visits';
 import { seedOrders } from './seed/orders';
 import { seedSupport } from './seed/support';
 import {
@@ -61,6 +62,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
     seedNetworkExtras(db, passwordHash);
     seedIncentives(db);
     seedFieldSales(db, passwordHash);
+    seedVisits(db);
   })();
   return { distributors };
 }

@@ -7,7 +7,7 @@ const own = (path: string, name: RouteName, component: AreaRoute['component']): 
 
 /**
  * Field sales: the distributor's customers, prospects and (for the "DO" level) sales
- * officers, each a list with its add and update screens.
+ * officers, each a list with its add and update screens, and the visits to them.
  */
 export default defineArea({
   routes: [
@@ -20,5 +20,7 @@ export default defineArea({
     own('/user/sales-officer/list', 'user.sales-officer.list', () => import('./salesOfficers/SalesOfficerList.vue')),
     own('/user/sales-officer/create', 'user.sales-officer.create', () => import('./salesOfficers/SalesOfficerCreate.vue')),
     own('/user/sales-officer/update/:id', 'user.sales-officer.update', () => import('./salesOfficers/SalesOfficerUpdate.vue')),
+    own('/user/visit-activity/list', 'user.visit-activity.list', () => import('./visits/VisitList.vue')),
+    own('/user/visit-activity/create', 'user.visit-activity.create', () => import('./visits/VisitCreate.vue')),
   ],
 });

@@ -1,9 +1,10 @@
-import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { actionSheetController } from '@ionic/vue';
 import { nameFromPath, pictureMimeType } from './mediaRules';
 import type { PickedDocument, PickedPicture } from './picked';
+import type { CameraFacing } from './types';
 
 /**
  * The device's own pickers (camera, photo gallery, file manager), used when the app runs as a
@@ -68,15 +69,21 @@ export interface PhotoOptions {
   quality: number;
   allowEditing: boolean;
   source: 'CAMERA' | 'PHOTOS';
+  camera: CameraFacing;
 }
 
 /** One photo from the camera, or one picture of the gallery for "PHOTOS"; null when none. */
-export async function devicePhoto({ quality, allowEditing, source }: PhotoOptions): Promise<PickedPicture | null> {
+export async function devicePhoto({ quality, allowEditing, source, camera }: PhotoOptions): Promise<PickedPicture | null> {
   if (source === 'PHOTOS') {
     const [picture] = await galleryPictures({ quality, limit: 1, allowEditing });
     return picture ?? null;
   }
-  const result = await Camera.takePhoto({ quality, editable: allowEditing ? 'in-app' : 'no', includeMetadata: true });
+  const result = await Camera.takePhoto({
+    quality,
+    editable: allowEditing ? 'in-app' : 'no',
+    includeMetadata: true,
+    cameraDirection: camera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+  });
   return toPicture(result);
 }
 

@@ -30,4 +30,9 @@ export interface ImageOptions {
   allowEditing?: boolean;
   /** `cameraImage` only. */
   source?: PhotoSource;
+  /** `cameraImage` only: "front" for a selfie; the rear camera otherwise. */
+  camera?: CameraFacing;
 }
+
+/** Which camera takes a photo. */
+export type CameraFacing = 'front' | 'rear';

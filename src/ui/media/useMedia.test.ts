@@ -94,14 +94,17 @@ describe('cameraImage', () => {
     mocks.webPhoto.mockResolvedValueOnce(picked('IMG_0001.PNG', 'data:image/png;base64,QUJD', 'image/png'));
     const photo = await useMedia().cameraImage();
     expect(photo).toEqual({ path: '', mimeType: 'image/png', name: '1767225600000.png', size: 3, base64: 'data:image/jpeg;base64,QUJD' });
-    expect(mocks.webPhoto).toHaveBeenCalledWith('CAMERA');
+    expect(mocks.webPhoto).toHaveBeenCalledWith('CAMERA', 'rear');
     expect(mocks.log).toEqual(['present:loading....', 'dismiss']);
   });
 
   it('passes the source "PROMPT" on', async () => {
     mocks.webPhoto.mockResolvedValueOnce(picked('p.jpg', 'QUJD'));
     await useMedia().cameraImage({ source: 'PROMPT' });
-    expect(mocks.webPhoto).toHaveBeenCalledWith('PROMPT');
+    expect(mocks.webPhoto).toHaveBeenCalledWith('PROMPT', 'rear');
+    mocks.webPhoto.mockResolvedValueOnce(picked('p.jpg', 'QUJD'));
+    await useMedia().cameraImage({ camera: 'front' });
+    expect(mocks.webPhoto).toHaveBeenLastCalledWith('CAMERA', 'front');
   });
 
   it('refuses a photo over 5,000,000 bytes with its toast', async () => {

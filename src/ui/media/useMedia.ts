@@ -55,7 +55,7 @@ function danger(message: string, duration?: number): void {
  */
 async function pickImages(options?: ImageOptions): Promise<SelectedFile[]> {
   const { quality, limit, allowEditing } = withDefaults<ImageOptions>(
-    { quality: IMAGE_QUALITY, limit: GALLERY_LIMIT, allowEditing: false, source: 'PHOTOS' },
+    { quality: IMAGE_QUALITY, limit: GALLERY_LIMIT, allowEditing: false, source: 'PHOTOS', camera: 'rear' },
     options,
   );
   try {
@@ -87,8 +87,8 @@ async function pickImages(options?: ImageOptions): Promise<SelectedFile[]> {
  * A cancelled or failed capture yields null without a toast.
  */
 async function cameraImage(options?: ImageOptions): Promise<SelectedFile | null> {
-  const { quality, allowEditing, source } = withDefaults<ImageOptions>(
-    { quality: IMAGE_QUALITY, limit: 1, allowEditing: false, source: 'CAMERA' },
+  const { quality, allowEditing, source, camera } = withDefaults<ImageOptions>(
+    { quality: IMAGE_QUALITY, limit: 1, allowEditing: false, source: 'CAMERA', camera: 'rear' },
     options,
   );
   try {
@@ -101,8 +101,13 @@ async function cameraImage(options?: ImageOptions): Promise<SelectedFile | null>
       from = answer;
     }
     const photo = await underOverlay<PickedPicture | null>('loading....', async () => {
-      if (!native) return webPhoto(from);
-      const picked = await (await devicePickers()).devicePhoto({ quality, allowEditing, source: from === 'PHOTOS' ? 'PHOTOS' : 'CAMERA' });
+      if (!native) return webPhoto(from, camera);
+      const picked = await (await devicePickers()).devicePhoto({
+        quality,
+        allowEditing,
+        source: from === 'PHOTOS' ? 'PHOTOS' : 'CAMERA',
+        camera,
+      });
       return picked;
     });
     if (!photo) return null;

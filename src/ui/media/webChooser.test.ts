@@ -35,11 +35,15 @@ describe('chooseFiles', () => {
     expect(document.querySelector('input[data-media-chooser]')).toBeNull();
   });
 
-  it('asks for the rear camera only when the camera is the source', async () => {
+  it('asks for the rear camera, or the front one for a selfie, only when the camera is the source', async () => {
     const camera = webPhoto('CAMERA');
     expect(openInput().getAttribute('capture')).toBe('environment');
     choose(openInput(), [new File(['x'], 'c.jpg', { type: 'image/jpeg' })]);
     await camera;
+    const selfie = webPhoto('CAMERA', 'front');
+    expect(openInput().getAttribute('capture')).toBe('user');
+    choose(openInput(), [new File(['x'], 's.jpg', { type: 'image/jpeg' })]);
+    await selfie;
     const prompt = webPhoto('PROMPT');
     expect(openInput().hasAttribute('capture')).toBe(false);
     openInput().dispatchEvent(new Event('cancel'));

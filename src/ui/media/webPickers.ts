@@ -1,6 +1,6 @@
 import { DOCUMENT_TYPES } from './mediaRules';
 import { PickCancelled, type PickedDocument, type PickedPicture } from './picked';
-import type { PhotoSource } from './types';
+import type { CameraFacing, PhotoSource } from './types';
 import { chooseFiles, readAsDataUrl } from './webChooser';
 
 /**
@@ -25,8 +25,9 @@ export async function webGalleryPictures(limit: number): Promise<PickedPicture[]
 }
 
 /** The camera where the browser offers one; for "PROMPT" and "PHOTOS" the browser lets the user choose. */
-export async function webPhoto(source: PhotoSource): Promise<PickedPicture> {
-  const [file] = await chooseFiles({ accept: 'image/*', capture: source === 'CAMERA' ? 'environment' : undefined });
+export async function webPhoto(source: PhotoSource, camera: CameraFacing = 'rear'): Promise<PickedPicture> {
+  const capture = source !== 'CAMERA' ? undefined : camera === 'front' ? 'user' : 'environment';
+  const [file] = await chooseFiles({ accept: 'image/*', capture });
   if (!file) throw new PickCancelled();
   return picture(file);
 }

@@ -1,0 +1,197 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SessionUser } from '../../../contract/auth';
+import { CUSTOMER_MODEL_TYPE } from '../../../contract/customers';
+import type { ApiBody, ApiFailureBody } from '../../../contract/envelope';
+import { PROSPECT_MODEL_TYPE } from '../../../contract/fieldSales';
+import type {
+  CustomerSuggestionsReply,
+  ProspectSuggestionsReply,
+  VisitListReply,
+  VisitStoreReply,
+} from '../../../contract/visits';
+import { createTestServer, type TestServer } from '../../test/helpers';
+import { VISIT_PERSON_INVALID } from './routes';
+
+let server: TestServer;
+let demo: SessionUser; // DS100001
+let other: SessionUser; // DS100002
+
+const data = <T>(res: { json: <B>() => B }): T => res.json<ApiBody<T>>().data;
+const failure = (res: { json: <B>() => B }): ApiFailureBody => res.json<ApiFailureBody>();
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
+const selfie = {
+  path: '',
+  mimeType: 'image/jpeg',
+  name: 'selfie.jpg',
+  size: JPEG.length,
+  base64: `data:image/jpeg;base64,${JPEG.toString('base64')}`,
+};
+
+const firstOf = (table: 'customers' | 'prospects', owner: number) =>
+  server.db.prepare(`SELECT MIN(id) FROM ${table} WHERE distributor_id = ?`).pluck().get(owner) as number;
+
+function visit(overrides: Record<string, unknown> = {}) {
+  return {
+    location: { lat: '28.6139', lng: '77.2090' },
+    visitable_type: CUSTOMER_MODEL_TYPE,
+    visitable_id: firstOf('customers', demo.id),
+    images: [selfie],
+    remarks: 'Left samples of the herbal range.',
+    ...overrides,
+  };
+}
+
+beforeAll(async () => {
+  server = await createTestServer();
+  [demo, other] = await Promise.all([server.signIn('DS100001'), server.signIn('DS100002')]);
+});
+afterAll(() => server.close());
+
+describe('recording a visit', () => {
+  it('stores a visit to an own customer and to an own prospect, each first in the list with its kind', async () => {
+    for (const [type, table] of [
+      [CUSTOMER_MODEL_TYPE, 'customers'],
+      [PROSPECT_MODEL_TYPE, 'prospects'],
+    ] as const) {
+      server.clock.advance(60_000);
+      const res = await server.post(
+        'visit-activities/store',
+        visit({ visitable_type: type, visitable_id: firstOf(table, demo.id) }),
+        { token: demo.token },
+      );
+      expect(res.statusCode).toBe(200);
+      const stored = data<VisitStoreReply>(res).visit;
+      expect(stored).toMatchObject({
+        visitable_type: type,
+        location: { lat: 28.6139, lng: 77.209 },
+        visited_at: new Date(server.clock.now).toISOString(),
+      });
+      expect(stored.visitable).not.toBeNull();
+      expect(stored.images[0].url).toMatch(/\/storage\/visits\/V\d+-[0-9a-f]{24}\.jpg$/);
+      const list = data<VisitListReply>(await server.get('visit-activities', { token: demo.token })).visits
+        .data;
+      expect(list[0].id).toBe(stored.id);
+    }
+  });
+
+  it.each([
+    [
+      "another distributor's customer",
+      () => visit({ visitable_id: firstOf('customers', other.id) }),
+      'visitable_id',
+      VISIT_PERSON_INVALID,
+    ],
+    [
+      "another distributor's prospect",
+      () => visit({ visitable_type: PROSPECT_MODEL_TYPE, visitable_id: firstOf('prospects', other.id) }),
+      'visitable_id',
+      VISIT_PERSON_INVALID,
+    ],
+    [
+      'a latitude of 91',
+      () => visit({ location: { lat: '91', lng: '77.2090' } }),
+      'location.lat',
+      'The latitude field must not be greater than 90.',
+    ],
+    [
+      'a longitude of -181',
+      () => visit({ location: { lat: '28.6139', lng: '-181' } }),
+      'location.lng',
+      'The longitude field must be at least -180.',
+    ],
+    ['no position', () => visit({ location: undefined }), 'location', 'The location field is required.'],
+    [
+      'an unknown kind of person',
+      () => visit({ visitable_type: 'App\\Models\\Order' }),
+      'visitable_type',
+      'The selected visit for is invalid.',
+    ],
+    ['no selfie', () => visit({ images: [] }), 'images', 'Please upload a selfie as proof of visit.'],
+    ['two selfies', () => visit({ images: [selfie, selfie] }), 'images', 'Only one selfie can be uploaded.'],
+    [
+      'a remark of four characters',
+      () => visit({ remarks: 'Good' }),
+      'remarks',
+      'The remarks field must be at least 5 characters.',
+    ],
+  ])('refuses %s under its field, storing nothing', async (_, body, field, message) => {
+    const before = server.db.prepare('SELECT COUNT(*) FROM visit_activities').pluck().get();
+    const res = await server.post('visit-activities/store', body(), { token: demo.token });
+    expect(res.statusCode).toBe(422);
+    expect(failure(res).errors?.[field]).toEqual([message]);
+    expect(server.db.prepare('SELECT COUNT(*) FROM visit_activities').pluck().get()).toBe(before);
+  });
+});
+
+describe('the visit list', () => {
+  it("pages the distributor's own visits, and keeps a date range on the next page", async () => {
+    const own = server.db
+      .prepare('SELECT COUNT(*) FROM visit_activities WHERE distributor_id = ?')
+      .pluck()
+      .get(demo.id) as number;
+    const first = data<VisitListReply>(await server.get('visit-activities', { token: demo.token })).visits;
+    expect(first.data).toHaveLength(10);
+    expect(own).toBeGreaterThan(20);
+    const range = '01 May 2026 - 15 May 2026';
+    const inRange = data<VisitListReply>(
+      await server.get('visit-activities', { token: demo.token, query: { 'filters[date_range]': range } }),
+    ).visits;
+    expect(inRange.nextPageUrl).toContain('filters');
+    const second = data<VisitListReply>(
+      await server.get('visit-activities', {
+        token: demo.token,
+        query: { page: '2', 'filters[date_range]': range },
+      }),
+    ).visits;
+    for (const row of [...inRange.data, ...second.data]) {
+      expect(
+        row.visited_at >= '2026-04-30T18:30:00.000Z' && row.visited_at < '2026-05-15T18:30:00.000Z',
+      ).toBe(true);
+    }
+    const theirs = data<VisitListReply>(
+      await server.get('visit-activities', { token: other.token }),
+    ).visits.data.map((v) => v.id);
+    expect(theirs.filter((id) => first.data.some((v) => v.id === id))).toEqual([]);
+  });
+});
+
+describe('suggestions', () => {
+  it("find only the distributor's own people, from three characters on", async () => {
+    const name = server.db
+      .prepare('SELECT full_name FROM customers WHERE id = ?')
+      .pluck()
+      .get(firstOf('customers', demo.id)) as string;
+    const theirName = server.db
+      .prepare('SELECT full_name FROM customers WHERE id = ?')
+      .pluck()
+      .get(firstOf('customers', other.id)) as string;
+    const hits = data<CustomerSuggestionsReply>(
+      await server.get('search/customer/suggestions', {
+        token: demo.token,
+        query: { search: name.slice(0, 4).toLowerCase() },
+      }),
+    ).customers;
+    expect(hits.map((h) => h.name)).toContain(name);
+    expect(hits.every((h) => h.model_type === CUSTOMER_MODEL_TYPE)).toBe(true);
+    const owned = server.db
+      .prepare('SELECT id FROM customers WHERE distributor_id = ?')
+      .pluck()
+      .all(demo.id) as number[];
+    const foreign = data<CustomerSuggestionsReply>(
+      await server.get('search/customer/suggestions', { token: demo.token, query: { search: theirName } }),
+    ).customers;
+    expect(foreign.every((h) => owned.includes(h.id))).toBe(true);
+    expect(
+      data<CustomerSuggestionsReply>(
+        await server.get('search/customer/suggestions', { token: demo.token, query: { search: 'ab' } }),
+      ).customers,
+    ).toEqual([]);
+    const prospects = data<ProspectSuggestionsReply>(
+      await server.get('search/prospect/suggestions', { token: demo.token, query: { search: 'prs' } }),
+    ).prospects;
+    expect(prospects.length).toBeGreaterThan(0);
+    expect(
+      prospects.every((p) => p.model_type === PROSPECT_MODEL_TYPE && /^PRS/.test(p.tracking_id ?? '')),
+    ).toBe(true);
+  });
+});

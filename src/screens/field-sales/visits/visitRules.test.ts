@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import type { VisitActivity } from '@contract/visits';
+import { emptyVisitForm, visitKind, visitLocation, visitName, visitSchema } from './visitRules';
+
+const customer = (full_name: string) => ({ detail: { full_name } }) as unknown as VisitActivity['visitable'];
+const prospect = (name: string) => ({ name }) as unknown as VisitActivity['visitable'];
+
+describe('the person visited', () => {
+  it.each([
+    ['App\\Models\\User', customer('Asha Kulkarni'), 'Asha Kulkarni', 'Customer'],
+    ['App\\Models\\User', customer(''), 'Unknown Customer', 'Customer'],
+    ['App\\Models\\User', null, 'Unknown Customer', 'Customer'],
+    ['App\\Models\\Prospect', prospect('Meena Patil'), 'Meena Patil', 'Prospect'],
+    ['App\\Models\\Prospect', prospect(''), 'Unknown Prospect', 'Prospect'],
+    ['App\\Models\\Order', prospect('Someone'), 'Unknown', 'Prospect'],
+  ])('%s %j reads as "%s", a %s', (type, visitable, name, kind) => {
+    expect(visitName({ visitable_type: type, visitable })).toBe(name);
+    expect(visitKind(type)).toBe(kind);
+  });
+});
+
+describe('the visit form', () => {
+  it.each([
+    [
+      { latitude: 28.61394, longitude: 77.20902 },
+      { lat: '28.6139', lng: '77.2090' },
+    ],
+    [
+      { latitude: 12.5, longitude: -0.00004 },
+      { lat: '12.5000', lng: '-0.0000' },
+    ],
+  ])('sends the position %j as %j', (position, sent) => {
+    expect(visitLocation(position)).toEqual(sent);
+  });
+
+  it('names each missing field and says the two messages of its own', async () => {
+    const messages = async (values: object) => {
+      try {
+        await visitSchema.validate(values, { abortEarly: false });
+        return [];
+      } catch (error) {
+        return (error as { errors: string[] }).errors;
+      }
+    };
+    expect(await messages(emptyVisitForm())).toEqual(
+      expect.arrayContaining([
+        'Location is a required field',
+        'Select Visit For is a required field',
+        'Visit Person is a required field',
+        'Proof of Visit is a required field',
+        'Message/Remarks is a required field',
+      ]),
+    );
+    const picture = { path: '', name: 'a.jpg', mimeType: 'image/jpeg', size: 3, base64: 'QUJD' };
+    expect(
+      await messages({
+        location: { lat: '1.0000', lng: '2.0000' },
+        visitable_type: 'App\\Models\\User',
+        visitable_id: 4,
+        images: [picture, picture],
+        remarks: 'Good',
+      }),
+    ).toEqual(['Please upload at least 1 image', 'Message must be at least 5 characters long']);
+  });
+});

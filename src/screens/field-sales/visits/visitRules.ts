@@ -1,0 +1,60 @@
+import { array, mixed, object, string } from 'yup';
+import { CUSTOMER_MODEL_TYPE, type CustomerRecord } from '@contract/customers';
+import { PROSPECT_MODEL_TYPE, type ProspectRecord } from '@contract/fieldSales';
+import { MIN_VISIT_REMARKS, type VisitActivity, type VisitStoreForm } from '@contract/visits';
+import type { DevicePosition } from '@/core/device/geolocation';
+import type { SelectedFile } from '@/ui/media/types';
+
+/** Shown when the device gives no position: refused, unavailable or too late. */
+export const LOCATION_REFUSED = 'Unable to fetch location. Please allow location access.';
+
+/** The name of the person visited, as the list row and the detail sheet show it. */
+export function visitName(visit: Pick<VisitActivity, 'visitable_type' | 'visitable'>): string {
+  if (visit.visitable_type === CUSTOMER_MODEL_TYPE)
+    return (visit.visitable as CustomerRecord | null)?.detail?.full_name || 'Unknown Customer';
+  if (visit.visitable_type === PROSPECT_MODEL_TYPE)
+    return (visit.visitable as ProspectRecord | null)?.name || 'Unknown Prospect';
+  return 'Unknown';
+}
+
+/** "Customer" for a visit to a customer, "Prospect" for any other. */
+export function visitKind(modelType: string): 'Customer' | 'Prospect' {
+  return modelType === CUSTOMER_MODEL_TYPE ? 'Customer' : 'Prospect';
+}
+
+/** The position as the form sends it: degrees as texts with exactly four decimals. */
+export function visitLocation(position: DevicePosition): VisitStoreForm['location'] {
+  return { lat: position.latitude.toFixed(4), lng: position.longitude.toFixed(4) };
+}
+
+export interface VisitFormValues {
+  location: VisitStoreForm['location'] | null;
+  visitable_type: string;
+  visitable_id: number | string;
+  images: SelectedFile[] | null;
+  remarks: string;
+}
+
+export const emptyVisitForm = (): VisitFormValues => ({
+  location: null,
+  visitable_type: '',
+  visitable_id: '',
+  images: null,
+  remarks: '',
+});
+
+export const visitSchema = object({
+  location: mixed<VisitStoreForm['location']>()
+    .nullable()
+    .test('present', '${path} is a required field', (value) => value != null)
+    .label('Location'),
+  visitable_type: string().required().label('Select Visit For'),
+  visitable_id: mixed<number | string>()
+    .test('present', '${path} is a required field', (value) => value !== '' && value != null)
+    .label('Visit Person'),
+  images: array().nullable().required().length(1, 'Please upload at least 1 image').label('Proof of Visit'),
+  remarks: string()
+    .required()
+    .min(MIN_VISIT_REMARKS, 'Message must be at least 5 characters long')
+    .label('Message/Remarks'),
+});
