@@ -1,3 +1,5 @@
+import { nullable, number, object, string, type Decoder } from './decode';
+
 /**
  * A customer is a retail buyer registered by a distributor: an account of its own, which
  * the server names by the model type "App\Models\User". Only the cart's shop-for search is
@@ -24,3 +26,7 @@ export interface CustomerSearchResult {
 export interface CustomerSearchReply {
   customer: CustomerSearchResult;
 }
+
+export const customerSearchReply: Decoder<CustomerSearchReply> = object({
+  customer: object({ id: number, name: string, mobile: string, tracking_id: string, email: nullable(string) }),
+});
