@@ -10,6 +10,7 @@ import { mkdirSync } from 'node:fs';
 import { registerRequireUser } from './auth/requireUser';
 import type { Config } from './config';
 import type { Db } from './db/database';
+import { registerChaos } from './http/chaos';
 import { failure, INVALID_APP_KEY, registerEnvelope } from './http/envelope';
 import { parseQueryString } from './http/query';
 import { schemaValidator } from './http/schema';
@@ -59,6 +60,7 @@ export async function buildApp({
   app.decorate('db', db);
   app.decorate('now', now);
   registerEnvelope(app);
+  registerChaos(app, API_PREFIX, { rate: config.chaosRate, seed: config.chaosSeed });
   registerRequireUser(app);
   // Every body, query and path parameter declared in a route schema is read by one validator,
   // whose failures are the envelope's 422.

@@ -25,6 +25,9 @@ export interface Config {
   /** The built app; served when the folder exists. */
   distDir: string;
   logLevel: string;
+  /** Chaos mode: the share of API answers that go wrong (0: off), and the seed that picks them. */
+  chaosRate: number;
+  chaosSeed: number;
 }
 
 export interface SettingDoc {
@@ -83,6 +86,13 @@ export const SETTINGS: readonly SettingDoc[] = [
       'the built app, served at `/` when the folder exists; relative paths start at the repository root',
   },
   {
+    name: 'CHAOS_RATE',
+    default: '0',
+    meaning:
+      'chaos mode for trying the app against a failing server: the share (0 to 1) of API answers that go wrong (500s, HTML pages, null data, wrong types, dropped connections, slow answers); 0 is off',
+  },
+  { name: 'CHAOS_SEED', default: '1', meaning: 'seed that picks which answers go wrong in chaos mode, and how' },
+  {
     name: 'LOG_LEVEL',
     default: 'warn',
     meaning: 'server log level (fatal, error, warn, info, debug, trace, silent)',
@@ -121,6 +131,13 @@ function folder(env: Env, name: string): string {
   return isAbsolute(value) ? value : resolve(REPO_ROOT, value);
 }
 
+function fraction(env: Env, name: string): number {
+  const raw = text(env, name);
+  const value = /^(\d+\.?\d*|\.\d+)$/.test(raw) ? Number(raw) : NaN;
+  if (!(value >= 0 && value <= 1)) throw new ConfigError(`${name} must be a number from 0 to 1, got "${raw}"`);
+  return value;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /** Reads the settings; throws a ConfigError naming the variable when one is malformed. */
@@ -151,5 +168,7 @@ export function loadConfig(env: Env = process.env): Config {
     loginWindowMinutes: integer(env, 'LOGIN_WINDOW_MINUTES', 1, 1440),
     distDir: folder(env, 'DIST_DIR'),
     logLevel,
+    chaosRate: fraction(env, 'CHAOS_RATE'),
+    chaosSeed: integer(env, 'CHAOS_SEED', 0, 2 ** 31),
   };
 }
