@@ -15,6 +15,8 @@ export function tooManyAttempts(minutes: number): string {
   return `Too many login attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 }
 
+export const LOGIN_BODY_LIMIT = 2048;
+
 const LoginBody = Type.Object({
   tracking_id: Type.String({ maxLength: 100 }),
   password: Type.String({ maxLength: 200, trim: false }),
@@ -25,7 +27,8 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const limits = { maxAttempts: app.config.loginMaxAttempts, windowMinutes: app.config.loginWindowMinutes };
 
-  app.post('/login', { config: { public: true }, schema: { body: LoginBody } }, async (request) => {
+  // A sign-in is two short texts: a body of more is refused before it is read.
+  app.post('/login', { config: { public: true }, bodyLimit: LOGIN_BODY_LIMIT, schema: { body: LoginBody } }, async (request) => {
     const body = request.body;
     const key = attemptKey(request.ip, body.tracking_id);
     const locked = lockedMinutes(app.db, key, app.now(), limits);
