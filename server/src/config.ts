@@ -21,6 +21,8 @@ export interface Config {
   demoPassword: string;
   tokenTtlDays: number;
   loginMaxAttempts: number;
+  /** Failed sign-ins allowed per client address across distributor IDs within the window. */
+  loginMaxAttemptsPerAddress: number;
   loginWindowMinutes: number;
   /** The built app; served when the folder exists. */
   distDir: string;
@@ -73,6 +75,11 @@ export const SETTINGS: readonly SettingDoc[] = [
     name: 'LOGIN_MAX_ATTEMPTS',
     default: '5',
     meaning: 'failed sign-ins allowed per client address and distributor ID within the window',
+  },
+  {
+    name: 'LOGIN_MAX_ATTEMPTS_PER_ADDRESS',
+    default: '20',
+    meaning: 'failed sign-ins allowed per client address across all distributor IDs within the window',
   },
   {
     name: 'LOGIN_WINDOW_MINUTES',
@@ -165,6 +172,7 @@ export function loadConfig(env: Env = process.env): Config {
     demoPassword: env.DEMO_PASSWORD || text(env, 'DEMO_PASSWORD'),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 1, 3650),
     loginMaxAttempts: integer(env, 'LOGIN_MAX_ATTEMPTS', 1, 1000),
+    loginMaxAttemptsPerAddress: integer(env, 'LOGIN_MAX_ATTEMPTS_PER_ADDRESS', 1, 100000),
     loginWindowMinutes: integer(env, 'LOGIN_WINDOW_MINUTES', 1, 1440),
     distDir: folder(env, 'DIST_DIR'),
     logLevel,
