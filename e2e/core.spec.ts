@@ -80,6 +80,17 @@ test.describe('sign-in', () => {
     expect(api.count('POST /login')).toBe(0);
   });
 
+  test('a password typed and emptied again is empty: the rule says so and nothing is sent', async ({ page, api }) => {
+    await skipWelcome(page);
+    await page.goto('/auth/login');
+    await idField(page).fill(DEMO.trackingId);
+    await passwordField(page).fill(DEMO.password);
+    await passwordField(page).fill('');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText(/Password.*required/)).toBeVisible();
+    expect(api.count('POST /login')).toBe(0);
+  });
+
   test('signing in greets the distributor and shows the dashboard with only the requests it needs', async ({ page, api }) => {
     await skipWelcome(page);
     await page.goto('/auth/login');
