@@ -302,6 +302,27 @@ describe('apiRequest outcomes', () => {
     if (result.status) expect(result.data.cart_items[0].qty).toBe(2);
   });
 
+  it('gives one toast and one way to sign-in for a burst of 401s', async () => {
+    const store = useUserStore();
+    await store.set(user);
+    canned.set('gone', { status: 401, body: { status: false, message: 'Unauthenticated.' } });
+    const results = await Promise.all(Array.from({ length: 4 }, () => apiRequest('get', 'gone', undefined, { loading: false })));
+    expect(results.every((r) => r.error === 'Unauthenticated.')).toBe(true);
+    await vi.waitFor(() => expect(mocks.replace).toHaveBeenCalled());
+    expect(mocks.toastPresent).toHaveBeenCalledOnce();
+    expect(mocks.replace).toHaveBeenCalledOnce();
+  });
+
+  it('is silent on a 401 while the distributor signs out: the sign-out ends the session itself', async () => {
+    const store = useUserStore();
+    await store.set(user);
+    store.isLoggingOut = true;
+    canned.set('logout', { status: 401, body: { status: false, message: 'Unauthenticated.' } });
+    expect(await apiRequest('post', 'logout', undefined, { loading: false })).toEqual({ status: false, error: 'Unauthenticated.' });
+    expect(mocks.toastPresent).not.toHaveBeenCalled();
+    expect(mocks.replace).not.toHaveBeenCalled();
+  });
+
   it('passes the overlay message through', async () => {
     await apiRequest('get', 'echo', undefined, { loadingMessage: 'Saving...' });
     expect(seen.log[0]).toBe('present:Saving...');

@@ -28,9 +28,10 @@ export function useAuth() {
 
   async function handleLogout(): Promise<void> {
     if (!user.isLoggedIn) return;
-    // The local session ends whatever the server answers.
-    await apiRequest('post', 'logout');
+    // The local session ends whatever the server answers: a session the server has already
+    // ended (401) ends here quietly, on the sign-in screen like any other.
     user.isLoggingOut = true;
+    await apiRequest('post', 'logout');
     try {
       await router.replace({ name: 'auth.login' });
     } catch {
