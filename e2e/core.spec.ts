@@ -234,7 +234,7 @@ test.describe('side menu and sign-out', () => {
     await page.addInitScript(() => {
       const seen: string[] = ((window as unknown as { toasts: string[] }).toasts = []);
       new MutationObserver(() => {
-        for (const toast of document.querySelectorAll('ion-toast')) seen.push(String((toast as HTMLElement & { message?: unknown }).message));
+        for (const toast of Array.from(document.querySelectorAll('ion-toast'))) seen.push(String((toast as HTMLElement & { message?: unknown }).message));
       }).observe(document, { childList: true, subtree: true });
     });
     const user = await signIn(page, server, 'DS100003');
