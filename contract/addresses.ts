@@ -87,10 +87,8 @@ export interface AddressSaveReply {
 
 const addressTypes: Decoder<AddressTypes> = record(string);
 
-export const addressDetail = object({
-  id: number,
-  name: string,
-  email: nullable(string),
+/** The fields of a place, shared by an address of the book and the one an order was sent to. */
+export const placeFields = {
   mobile: string,
   address: string,
   landmark: nullable(string),
@@ -98,6 +96,13 @@ export const addressDetail = object({
   district: nullable(string),
   state_id: number,
   pincode: string,
+};
+
+export const addressDetail = object({
+  id: number,
+  name: string,
+  email: nullable(string),
+  ...placeFields,
   type: number,
   type_name: string,
 });

@@ -4,6 +4,7 @@
  */
 import type { PageRecord } from './envelope';
 import { array, literal, nullable, number, object, string, type Decoder } from './decode';
+import { placeFields } from './addresses';
 import { idName, type IdName } from './settings';
 import type { CartLine, CartSummary, OrderUser } from './shopping';
 
@@ -296,17 +297,7 @@ export const customerOrder = object({
   received_amount: number,
   pending_amount: number,
   shipping_address: nullable(
-    object({
-      contact_person: string,
-      mobile: string,
-      address: string,
-      landmark: nullable(string),
-      city: string,
-      district: nullable(string),
-      state_id: number,
-      state: idName,
-      pincode: string,
-    }),
+    object({ contact_person: string, ...placeFields, state: idName }),
   ),
 });
 

@@ -8,26 +8,14 @@
 // Traffic goes to 127.0.0.1 only.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { root } from './lib.mjs';
+import { freePort, root } from './lib.mjs';
 
 const APP_KEY = process.env.APP_KEY || 'DSTAPP2026REFERENCESERVERKEY0001';
 const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS || 10);
 const FLOOD_CONCURRENCY = Number(process.env.FLOOD_CONCURRENCY || 16);
 const PROBES = 40;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function startServer(env) {
   const port = await freePort();

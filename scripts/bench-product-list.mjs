@@ -18,11 +18,11 @@
  */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { freePort } from './lib.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_KEY = process.env.APP_KEY ?? 'DSTAPP2026REFERENCESERVERKEY0001';
@@ -43,17 +43,6 @@ function chromiumPath() {
     }
   }
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH.');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function startServer() {
