@@ -1,6 +1,8 @@
+import Fastify from 'fastify';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestServer, API, type TestServer } from '../../test/helpers';
+import { answerClientError } from './envelope';
 
 let server: TestServer;
 let port: number;
@@ -85,6 +87,30 @@ describe('answers before a route, in the envelope', () => {
     const res = await server.app.inject({ method: 'GET', url, headers: { 'x-app-auth': server.config.appKey } });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ status: false, data: null });
+  });
+
+  it('answers a body that trickles in past the time-out with 408 in the envelope', async () => {
+    const slow = Fastify({
+      requestTimeout: 300,
+      http: { requestTimeout: 300, connectionsCheckingInterval: 50 },
+      clientErrorHandler: answerClientError,
+    });
+    slow.post('/slow', async () => ({ status: true }));
+    await slow.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const address = slow.server.address();
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(typeof address === 'object' && address ? address.port : 0, '127.0.0.1');
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk.toString()));
+        socket.on('close', () => resolve(text));
+        socket.on('error', reject);
+        socket.write('POST /slow HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":');
+      });
+      expect(envelope(answer)).toEqual({ status: 408, body: { status: false, message: 'Request timeout.', data: null } });
+    } finally {
+      await slow.close();
+    }
   });
 
   it('sets time-outs for headers, the whole request and an idle connection', () => {
