@@ -293,7 +293,8 @@ test.describe('orders', () => {
     await settled(page);
     await sheet.getByRole('button', { name: 'View proof of payment' }).click();
     const preview = page.locator('ion-modal.app-image-preview img');
-    await expect(preview).toHaveAttribute('src', /payment-requests\/seed\/PR100001-1\.svg$/);
+    // Named like an upload: the request, then a part no one can guess.
+    await expect(preview).toHaveAttribute('src', /payment-requests\/seed\/PR100001-1-[0-9a-f]{24}\.svg$/);
   });
 
   test('a cash request has no proof row and shows 0 received until it is decided', async ({ page, server }) => {
