@@ -1,4 +1,5 @@
-import type { IdName } from './settings';
+import { array, nullable, number, object, record, string, type Decoder } from './decode';
+import { idName, type IdName } from './settings';
 
 /** Whose addresses a call is about: the signed-in distributor ("user") or one of their customers. */
 export type AddressOwnerType = 'user' | 'customer';
@@ -83,3 +84,50 @@ export interface AddressForm {
 export interface AddressSaveReply {
   address: AddressRow;
 }
+
+const addressTypes: Decoder<AddressTypes> = record(string);
+
+/** The fields of a place, shared by an address of the book and the one an order was sent to. */
+export const placeFields = {
+  mobile: string,
+  address: string,
+  landmark: nullable(string),
+  city: string,
+  district: nullable(string),
+  state_id: number,
+  pincode: string,
+};
+
+export const addressDetail = object({
+  id: number,
+  name: string,
+  email: nullable(string),
+  ...placeFields,
+  type: number,
+  type_name: string,
+});
+
+export const addressRow: Decoder<AddressRow> = object({
+  ...addressDetail.shape,
+  contact_person: string,
+  state: idName,
+  full_address: string,
+});
+
+export const addressListReply: Decoder<AddressListReply> = object({ addresses: array(addressRow) });
+
+export const addressCreateReply: Decoder<AddressCreateReply> = object({
+  full_name: string,
+  email: nullable(string),
+  mobile: string,
+  states: array(idName),
+  address_types: addressTypes,
+});
+
+export const addressShowReply: Decoder<AddressShowReply> = object({
+  address: addressDetail,
+  states: array(idName),
+  address_types: addressTypes,
+});
+
+export const addressSaveReply: Decoder<AddressSaveReply> = object({ address: addressRow });

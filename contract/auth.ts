@@ -1,3 +1,5 @@
+import { nullable, number, object, string, type Decoder } from './decode';
+
 /** POST "login" */
 export interface LoginRequest {
   tracking_id: string;
@@ -18,3 +20,15 @@ export interface SessionUser {
 export interface LoginReply {
   user: SessionUser;
 }
+
+export const sessionUser: Decoder<SessionUser> = object({
+  token: string,
+  id: number,
+  name: string,
+  tracking_id: string,
+  mobile: string,
+  email: nullable(string),
+  profile_image_url: string,
+});
+
+export const loginReply: Decoder<LoginReply> = object({ user: sessionUser });

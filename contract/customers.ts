@@ -3,6 +3,7 @@
  * the server names by the model type "App\Models\User". The cart's shop-for search finds
  * one by mobile number; the customer screens list, add and update them.
  */
+import { nullable, number, object, string, type Decoder } from './decode';
 import type { PageRecord } from './envelope';
 import type { IdName } from './settings';
 
@@ -137,3 +138,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 /** Under the field when another account already has that mobile number or e-mail address. */
 export const MOBILE_TAKEN = 'The mobile has already been taken.';
 export const EMAIL_TAKEN = 'The email has already been taken.';
+
+export const customerSearchReply: Decoder<CustomerSearchReply> = object({
+  customer: object({ id: number, name: string, mobile: string, tracking_id: string, email: nullable(string) }),
+});

@@ -1,3 +1,6 @@
+import { array, nullable, number, object, string, type Decoder } from './decode';
+import { idName } from './settings';
+
 export interface Territory {
   id: number;
   name: string;
@@ -35,3 +38,19 @@ export interface DashboardReply {
   /** The distributor's level record; its `level` field is the level itself. */
   level: { level: Level } | null;
 }
+
+export const dashboardReply: Decoder<DashboardReply> = object({
+  user: object({
+    id: number,
+    name: string,
+    tracking_id: string,
+    profile_image_url: string,
+    territories: array(idName),
+    referral_link: string,
+    customer_referral_link: string,
+  }),
+  pending_deposit_amount: number,
+  payout_amount: number,
+  popup: nullable(object({ id: number, title: string, media: array(object({ url: string })) })),
+  level: nullable(object({ level: object({ id: number, name: string, prefix: string }) })),
+});

@@ -1,3 +1,5 @@
+import { array, number, object, string, type Decoder } from './decode';
+
 /** The body of every reply of the server. */
 export interface ApiBody<T = unknown> {
   status: boolean;
@@ -28,4 +30,9 @@ export interface PageQuery {
   page?: number | string;
   filters?: Record<string, unknown>;
   [field: string]: unknown;
+}
+
+/** The decoder of one page record whose rows fit `row`. */
+export function pageRecord<Row>(row: Decoder<Row>): Decoder<PageRecord<Row>> {
+  return object({ data: array(row), nextPageUrl: string, current_page: number, per_page: number, total: number });
 }

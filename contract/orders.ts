@@ -3,7 +3,9 @@
  * decimals); date-times are ISO 8601 texts in UTC.
  */
 import type { PageRecord } from './envelope';
-import type { IdName } from './settings';
+import { array, literal, nullable, number, object, string, type Decoder } from './decode';
+import { placeFields } from './addresses';
+import { idName, type IdName } from './settings';
 import type { CartLine, CartSummary, OrderUser } from './shopping';
 
 export type PaymentMethod = 'cash' | 'bank deposit';
@@ -242,3 +244,82 @@ export interface PaymentRequestStoreReply {
 export interface PaymentRequestListReply {
   payment_requests: PageRecord<PaymentRequestRow>;
 }
+
+export const orderProcessReply: Decoder<OrderProcessReply> = object({ customer_order_id: string });
+
+const statusColor = literal('primary', 'secondary', 'tertiary', 'success', 'warning', 'danger', 'light', 'medium', 'dark');
+
+const orderPerson = object({ id: number, tracking_id: string, detail: object({ full_name: string }) });
+
+const orderCustomer = object({ id: number, tracking_id: string, full_name: string, mobile: string });
+
+export const paymentRequest = object({
+  id: number,
+  unique_id: string,
+  customer_order_id: string,
+  amount: number,
+  received_amount: nullable(number),
+  status: object({ id: number, description: string, color: statusColor }),
+  payment_method: literal('cash', 'bank deposit'),
+  reference_number: nullable(string),
+  remarks: string,
+  media: array(object({ id: number, url: string, mime_type: string })),
+  created_at: string,
+  decided_at: nullable(string),
+});
+
+export const paymentRequestRow: Decoder<PaymentRequestRow> = object({
+  ...paymentRequest.shape,
+  order: object({ customer_order_id: string, user: nullable(orderPerson), customer: nullable(orderCustomer) }),
+});
+
+export const customerOrder = object({
+  id: number,
+  customer_order_id: string,
+  created_at: string,
+  user_id: nullable(number),
+  user: nullable(orderPerson),
+  customer_id: nullable(number),
+  customer: nullable(orderCustomer),
+  placed_by_user: orderPerson,
+  status: number,
+  status_name: string,
+  payment_status: number,
+  payment_status_name: string,
+  amount: number,
+  shipping_charge: number,
+  service_charge: number,
+  wallet: number,
+  total: number,
+  total_items: number,
+  total_points: number,
+  total_weight: number,
+  received_amount: number,
+  pending_amount: number,
+  shipping_address: nullable(
+    object({ contact_person: string, ...placeFields, state: idName }),
+  ),
+});
+
+const orderLine: Decoder<CustomerOrderLine> = object({
+  id: number,
+  product_price_id: number,
+  offer_id: nullable(number),
+  offer: nullable(object({ id: number, name: string })),
+  qty: number,
+  selling_price: number,
+  points: number,
+  product_price: object({
+    id: number,
+    name: string,
+    primary_image: string,
+    product: object({ id: number, name: string }),
+  }),
+});
+
+export const orderDetailReply: Decoder<OrderDetailReply> = object({
+  order: object({ ...customerOrder.shape, details: array(orderLine), payment_requests: array(paymentRequest) }),
+  payment_details: object({ received_amount: number, pending_amount: number }),
+});
+
+export const paymentRequestStoreReply: Decoder<PaymentRequestStoreReply> = object({ payment_request: paymentRequest });

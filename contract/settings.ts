@@ -1,3 +1,5 @@
+import { array, number, object, record, string, type Decoder } from './decode';
+
 /** The network keys that have an icon of their own in the side menu. */
 export type SocialNetwork = 'instagram' | 'youtube' | 'facebook' | 'x' | 'linkedin';
 
@@ -14,3 +16,13 @@ export interface Settings {
   salutations: string[];
   nominee_relations: string[];
 }
+
+export const idName: Decoder<IdName> = object({ id: number, name: string });
+
+export const settingsReply: Decoder<Settings> = object({
+  income_types: array(idName),
+  social_media_links: record(string),
+  states: array(idName),
+  salutations: array(string),
+  nominee_relations: array(string),
+});

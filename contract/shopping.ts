@@ -1,3 +1,4 @@
+import { array, boolean, literal, nullable, number, object, oneOf, string, type Decoder } from './decode';
 import type { PageRecord } from './envelope';
 
 /** One entry of `data.categories` of GET "/shopping/category/list". */
@@ -196,3 +197,103 @@ export interface CartShowReply {
   items: CartLine[];
   summary: CartSummary;
 }
+
+export const categoryListReply: Decoder<CategoryListReply> = object({
+  categories: array(object({ id: number, name: string, image_url: string, products_count: number })),
+});
+
+const productSummary = object({
+  id: number,
+  name: string,
+  slug: string,
+  category_id: number,
+  category: object({ id: number, name: string }),
+});
+
+const priceFields = {
+  id: number,
+  product_id: number,
+  name: string,
+  sku: string,
+  mrp: number,
+  selling_price: number,
+  points: number,
+  weight: number,
+  stock: number,
+  in_stock: boolean,
+  product_image_url: string,
+  primary_image: string,
+  cart_qty: number,
+};
+
+export const productPrice: Decoder<ProductPrice> = object({ ...priceFields, product: productSummary });
+
+const numberRange = object({ lower: number, upper: number });
+
+/** `data` of GET "/shopping/product/list" besides its page record (the filter's bounds). */
+export const productListBounds: Decoder<Omit<ProductListReply, 'items'>> = object({
+  categories: array(object({ id: number, label: string })),
+  price_range: numberRange,
+  points_range: numberRange,
+});
+
+export const productShowReply: Decoder<ProductShowReply> = object({
+  product_price: object({
+    ...priceFields,
+    media: array(object({ id: number, url: string })),
+    wishlist: boolean,
+    product: object({ ...productSummary.shape, description: string }),
+  }),
+  related_products: array(productPrice),
+});
+
+export const wishlistStoreReply: Decoder<WishlistStoreReply> = object({ product_price_id: number, wishlist: boolean });
+
+export const wishlistRow: Decoder<WishlistRow> = object({
+  id: number,
+  product_price_id: number,
+  created_at: string,
+  product_price: productPrice,
+});
+
+const cartDetailRow: Decoder<CartDetailRow> = object({ product_price_id: number, qty: oneOf(number, string) });
+
+export const cartUpdateReply: Decoder<CartUpdateReply> = object({
+  cart: object({ id: number, details: array(cartDetailRow) }),
+});
+
+export const cartItemsReply: Decoder<CartItemsReply> = object({ cart_items: array(cartDetailRow) });
+
+export const orderUser: Decoder<OrderUser> = object({
+  id: number,
+  name: string,
+  mobile: string,
+  tracking_id: string,
+  type: literal('user', 'customer'),
+});
+
+export const cartSummary: Decoder<CartSummary> = object({
+  offer_id: nullable(number),
+  total_items: number,
+  total_points: number,
+  total_weight: number,
+  subtotal: number,
+  discount: number,
+  wallet: number,
+  shipping_charge: number,
+  total: number,
+});
+
+export const cartLine: Decoder<CartLine> = object({
+  ...priceFields,
+  product: productSummary,
+  line_total: number,
+  line_points: number,
+});
+
+export const cartShowReply: Decoder<CartShowReply> = object({
+  cart: nullable(object({ id: number })),
+  order_user: orderUser,
+  items: array(cartLine),
+  summary: cartSummary,
+});

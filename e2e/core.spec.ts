@@ -80,6 +80,27 @@ test.describe('sign-in', () => {
     expect(api.count('POST /login')).toBe(0);
   });
 
+  test('a distributor who chose dark mode sees the welcome and sign-in screens dark', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.darkMode', JSON.stringify({ value: true, expiresAt: null }));
+    });
+    for (const path of ['/welcome', '/auth/login']) {
+      await page.goto(path);
+      await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    }
+  });
+
+  test('a password typed and emptied again is empty: the rule says so and nothing is sent', async ({ page, api }) => {
+    await skipWelcome(page);
+    await page.goto('/auth/login');
+    await idField(page).fill(DEMO.trackingId);
+    await passwordField(page).fill(DEMO.password);
+    await passwordField(page).fill('');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText(/Password.*required/)).toBeVisible();
+    expect(api.count('POST /login')).toBe(0);
+  });
+
   test('signing in greets the distributor and shows the dashboard with only the requests it needs', async ({ page, api }) => {
     await skipWelcome(page);
     await page.goto('/auth/login');
@@ -205,6 +226,34 @@ test.describe('side menu and sign-out', () => {
     await expect(page.locator('ion-menu').getByText('Logout')).toHaveCount(0);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'));
     expect(stored).toBeNull();
+  });
+
+  test('signing out of a session the server has already ended is quiet and lands on sign-in', async ({ page, server, pageErrors }) => {
+    pageErrors.allowRefused(401, 'logout');
+    // Every toast the page shows, however briefly.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { toasts: string[] }).toasts = []);
+      new MutationObserver(() => {
+        for (const toast of Array.from(document.querySelectorAll('ion-toast'))) seen.push(String((toast as HTMLElement & { message?: unknown }).message));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const user = await signIn(page, server, 'DS100003');
+    // Every request of the dashboard answered while the session still holds.
+    const badge = page.waitForResponse('**/api/application/shopping/cart');
+    await page.goto('/app/home');
+    await badge;
+    await expect(page.getByText(`ID: DS100003`)).toBeVisible();
+    await closePopup(page);
+    // The session ends elsewhere (another sign-out, an expiry).
+    expect((await apiCall(server, 'POST', 'logout', user.token)).status).toBe(200);
+
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('Logout').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes!' }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByText('Login to your Account!')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toEqual([]);
   });
 });
 

@@ -40,13 +40,23 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
   throw new Error(`reference server did not answer in time:\n${log()}`);
 }
 
+export interface ServerOptions {
+  /** Start again on this port and data folder (a restart); a free port and a fresh one by default. */
+  port?: number;
+  dataDir?: string;
+  /** Further settings (CHAOS_RATE...). */
+  env?: Record<string, string>;
+}
+
 /** Starts the reference server on a free port with a fresh, seeded database, serving dist/. */
-export async function startReferenceServer(): Promise<ReferenceServer & { stop: () => Promise<void> }> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'distributor-e2e-'));
+export async function startReferenceServer(
+  options: ServerOptions = {},
+): Promise<ReferenceServer & { port: number; stop: (keepData?: boolean) => Promise<void> }> {
+  const port = options.port ?? (await freePort());
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'distributor-e2e-'));
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', (chunk) => (output += chunk));
@@ -56,13 +66,14 @@ export async function startReferenceServer(): Promise<ReferenceServer & { stop: 
   return {
     url,
     dataDir,
-    stop: async () => {
+    port,
+    stop: async (keepData = false) => {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
         child.kill('SIGTERM');
         await exited;
       }
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!keepData) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { CartShowReply, ProductListReply } from '../contract/shopping';
 import type { AddressListReply } from '../contract/addresses';
@@ -11,6 +12,7 @@ import { apiCall, expect, settled, signIn, test, textbox, type ReferenceServer }
  * Journeys that place orders or pay do so as DS100003, whose orders no other journey touches.
  */
 const PAYER = 'DS100003';
+const RECEIPT = fileURLToPath(new URL('./fixtures/receipt.jpg', import.meta.url));
 
 interface Placed {
   id: string;
@@ -137,6 +139,36 @@ test.describe('orders', () => {
     await expect(deposit()).toBeVisible();
   });
 
+  test('a receipt chosen and left behind by closing the deposit sheet is not sent later', async ({ page, server, api }) => {
+    const token = await tokenOf(server, PAYER);
+    const placed = await placeOrder(server, token, () => 1);
+    await signIn(page, server, PAYER);
+    await page.goto(`/shopping/order/detail/${placed.id}`);
+    const sheet = page.locator('ion-modal.deposit-sheet');
+    const open = async () => {
+      await shown(page).getByRole('button', { name: 'Deposit Remaining Amount' }).click();
+      await expect(sheet.getByText('Submit Payment')).toBeVisible();
+      await settled(page);
+      await sheet.getByText('Bank Deposit').click();
+    };
+    await open();
+    await sheet.getByRole('button', { name: 'Upload Receipt' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(RECEIPT);
+    await expect(sheet.getByText('Selected Files')).toBeVisible();
+    // Closed by its backdrop, not by Cancel: the typed values stay, the receipt is off the screen.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+
+    await open();
+    await expect(sheet.getByText('Selected Files')).toHaveCount(0);
+    await sheet.locator('input[name="reference_number"]:not(.cloned-input)').fill('UTR77');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await expect(sheet.getByRole('alert').filter({ hasText: 'Please upload a receipt image' })).toBeVisible();
+    expect(api.count(`POST /shopping/payment-requests/store/${placed.id}`)).toBe(0);
+  });
+
   test('returns to the order list from an order that cannot be read', async ({ page, server, pageErrors }) => {
     pageErrors.allowRefused(422, 'shopping/orders/detail/ORD999999');
     await signIn(page, server);
@@ -261,7 +293,8 @@ test.describe('orders', () => {
     await settled(page);
     await sheet.getByRole('button', { name: 'View proof of payment' }).click();
     const preview = page.locator('ion-modal.app-image-preview img');
-    await expect(preview).toHaveAttribute('src', /payment-requests\/seed\/PR100001-1\.svg$/);
+    // Named like an upload: the request, then a part no one can guess.
+    await expect(preview).toHaveAttribute('src', /payment-requests\/seed\/PR100001-1-[0-9a-f]{24}\.svg$/);
   });
 
   test('a cash request has no proof row and shows 0 received until it is decided', async ({ page, server }) => {

@@ -2,10 +2,10 @@
 // database, a signed-in distributor and a phone-sized browser context.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from './lib.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const APP_KEY = process.env.APP_KEY ?? 'DSTAPP2026REFERENCESERVERKEY0001';
@@ -28,17 +28,6 @@ export function requireBuild() {
     console.error('dist/ is missing: run `npx vite build` first (the server serves the built app).');
     process.exit(1);
   }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** The reference server on a fresh database in a temporary folder; `stop()` removes both. */

@@ -4,6 +4,7 @@ import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
 import { router } from '@/core/router';
 import { preloadOverlays } from '@/core/feedback/overlays';
+import { useThemeStore } from '@/core/theme';
 
 /* Ionic's base styles and the utility classes the screens use (ion-padding, ion-text-center...). */
 import '@ionic/vue/css/core.css';
@@ -21,7 +22,8 @@ import './theme/variables.css';
 
 const app = createApp(App).use(createPinia()).use(IonicVue).use(router);
 
-router.isReady().then(() => {
+// The remembered light or dark choice is on before the first screen paints (sign-in, welcome).
+Promise.all([router.isReady(), useThemeStore().initialize]).then(() => {
   app.mount('#app');
   // Toasts, the loading overlay and alerts are fetched once the first screen is up.
   preloadOverlays();

@@ -4,13 +4,15 @@
  */
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { registerRequireUser } from './auth/requireUser';
 import type { Config } from './config';
 import type { Db } from './db/database';
-import { failure, INVALID_APP_KEY, registerEnvelope } from './http/envelope';
+import { registerChaos } from './http/chaos';
+import { answerClientError, failure, INVALID_APP_KEY, registerEnvelope, sendError } from './http/envelope';
+import { uploadBodyBytes } from './media/upload';
 import { parseQueryString } from './http/query';
 import { schemaValidator } from './http/schema';
 import { registerDist, registerNotFound, registerStorage } from './http/static';
@@ -18,7 +20,13 @@ import { areaRoutes } from './routes';
 import './types';
 
 export const API_PREFIX = '/api/application';
-export const BODY_LIMIT = 30 * 1024 * 1024;
+/** The body of a JSON form (sign-in sets a smaller one); routes with uploads add their files' room. */
+export const BODY_LIMIT = 32 * 1024;
+/** Longest wait for a request's headers, and for the whole request with its body. */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 120_000;
+/** A connection that sends nothing for this long is closed. */
+export const IDLE_TIMEOUT_MS = 30_000;
 
 export interface BuildOptions {
   config: Config;
@@ -33,9 +41,26 @@ function digest(value: string): Buffer {
   return createHash('sha256').update(value).digest();
 }
 
-function isUnderApi(url: string): boolean {
-  const path = url.split('?')[0];
+function isUnderApi(path: string): boolean {
   return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
+}
+
+/**
+ * The path a request is served under: its route's, or for a request no route takes, its
+ * address decoded with repeated slashes folded. Checks decide on this, never on the raw
+ * address, which names one route many ways ("//api/application/x", "/%61pi/application/x").
+ */
+function servedPath(request: FastifyRequest): string {
+  const route = request.routeOptions.url;
+  if (route) return route;
+  const raw = request.url.split('?')[0];
+  let path = raw;
+  try {
+    path = decodeURIComponent(raw);
+  } catch {
+    // a malformed escape: the address as sent
+  }
+  return path.replace(/\/+/g, '/');
 }
 
 export async function buildApp({
@@ -47,6 +72,17 @@ export async function buildApp({
   const app = Fastify({
     logger: logger ? { level: config.logLevel } : false,
     bodyLimit: BODY_LIMIT,
+    connectionTimeout: IDLE_TIMEOUT_MS,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    // Also given when the server is made: Node reads them then (Fastify sets the request
+    // time-out only afterwards, which alone does nothing). It
+    // looks for requests past their time-out at the interval (30 s by default).
+    http: { headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 1000 },
+    // Refusals before any route is found (a header block too large, a time-out, a broken
+    // request line) are answered in the envelope too.
+    clientErrorHandler: answerClientError,
+    // Addresses the router cannot read (a broken escape, too long a parameter) likewise.
+    frameworkErrors: (error, request, reply) => sendError(error, request, reply),
     routerOptions: {
       querystringParser: parseQueryString,
       // "login" and "/login", "kyc" and "kyc/" reach the same route.
@@ -59,6 +95,7 @@ export async function buildApp({
   app.decorate('db', db);
   app.decorate('now', now);
   registerEnvelope(app);
+  registerChaos(app, API_PREFIX, { rate: config.chaosRate, seed: config.chaosSeed });
   registerRequireUser(app);
   // Every body, query and path parameter declared in a route schema is read by one validator,
   // whose failures are the envelope's 422.
@@ -66,6 +103,8 @@ export async function buildApp({
   app.decorate('apiRoutes', []);
   app.addHook('onRoute', (route) => {
     if (!isUnderApi(route.url)) return;
+    // A JSON form's size, plus room for the files its upload fields take.
+    route.bodyLimit ??= BODY_LIMIT + uploadBodyBytes(route.schema?.body);
     // Signed-in by default: a route is open to visitors only when it says so.
     const isPublic = route.config?.public === true;
     // Before the schemas are checked, so a caller without a sign-in learns only that.
@@ -97,7 +136,7 @@ export async function buildApp({
 
   const expectedKey = digest(config.appKey);
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || !isUnderApi(request.url)) return;
+    if (request.method === 'OPTIONS' || !isUnderApi(servedPath(request))) return;
     const given = request.headers['x-app-auth'];
     const key = typeof given === 'string' ? given : '';
     // Digests of equal length, so the comparison takes the same time whatever was sent.
@@ -107,8 +146,15 @@ export async function buildApp({
   });
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    const path = servedPath(request);
     // Replies of the API are personal: no cache on the way may keep them.
-    if (isUnderApi(request.url)) reply.header('Cache-Control', 'no-store');
+    if (isUnderApi(path)) reply.header('Cache-Control', 'no-store');
+    // No other site may show the app's pages in a frame (the page's own policy is in its
+    // index.html; a meta tag cannot say this part).
+    else if (!path.startsWith('/storage/')) {
+      reply.header('Content-Security-Policy', "frame-ancestors 'none'");
+      reply.header('X-Frame-Options', 'DENY');
+    }
   });
 
   await app.register(areaRoutes, { prefix: API_PREFIX });

@@ -21,10 +21,15 @@ export interface Config {
   demoPassword: string;
   tokenTtlDays: number;
   loginMaxAttempts: number;
+  /** Failed sign-ins allowed per client address across distributor IDs within the window. */
+  loginMaxAttemptsPerAddress: number;
   loginWindowMinutes: number;
   /** The built app; served when the folder exists. */
   distDir: string;
   logLevel: string;
+  /** Chaos mode: the share of API answers that go wrong (0: off), and the seed that picks them. */
+  chaosRate: number;
+  chaosSeed: number;
 }
 
 export interface SettingDoc {
@@ -72,6 +77,11 @@ export const SETTINGS: readonly SettingDoc[] = [
     meaning: 'failed sign-ins allowed per client address and distributor ID within the window',
   },
   {
+    name: 'LOGIN_MAX_ATTEMPTS_PER_ADDRESS',
+    default: '20',
+    meaning: 'failed sign-ins allowed per client address across all distributor IDs within the window',
+  },
+  {
     name: 'LOGIN_WINDOW_MINUTES',
     default: '15',
     meaning: 'length of that window; further attempts are refused until it ends',
@@ -82,6 +92,13 @@ export const SETTINGS: readonly SettingDoc[] = [
     meaning:
       'the built app, served at `/` when the folder exists; relative paths start at the repository root',
   },
+  {
+    name: 'CHAOS_RATE',
+    default: '0',
+    meaning:
+      'chaos mode for trying the app against a failing server: the share (0 to 1) of API answers that go wrong (500s, HTML pages, null data, wrong types, dropped connections, slow answers); 0 is off',
+  },
+  { name: 'CHAOS_SEED', default: '1', meaning: 'seed that picks which answers go wrong in chaos mode, and how' },
   {
     name: 'LOG_LEVEL',
     default: 'warn',
@@ -121,6 +138,13 @@ function folder(env: Env, name: string): string {
   return isAbsolute(value) ? value : resolve(REPO_ROOT, value);
 }
 
+function fraction(env: Env, name: string): number {
+  const raw = text(env, name);
+  const value = /^(\d+\.?\d*|\.\d+)$/.test(raw) ? Number(raw) : NaN;
+  if (!(value >= 0 && value <= 1)) throw new ConfigError(`${name} must be a number from 0 to 1, got "${raw}"`);
+  return value;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /** Reads the settings; throws a ConfigError naming the variable when one is malformed. */
@@ -148,8 +172,11 @@ export function loadConfig(env: Env = process.env): Config {
     demoPassword: env.DEMO_PASSWORD || text(env, 'DEMO_PASSWORD'),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 1, 3650),
     loginMaxAttempts: integer(env, 'LOGIN_MAX_ATTEMPTS', 1, 1000),
+    loginMaxAttemptsPerAddress: integer(env, 'LOGIN_MAX_ATTEMPTS_PER_ADDRESS', 1, 100000),
     loginWindowMinutes: integer(env, 'LOGIN_WINDOW_MINUTES', 1, 1440),
     distDir: folder(env, 'DIST_DIR'),
     logLevel,
+    chaosRate: fraction(env, 'CHAOS_RATE'),
+    chaosSeed: integer(env, 'CHAOS_SEED', 0, 2 ** 31),
   };
 }

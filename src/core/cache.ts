@@ -32,12 +32,20 @@ function parseEntry(text: string): CacheEntry | null {
  * has run out. The type parameter is the caller's promise about what it stored there.
  */
 export async function cacheGet<T = unknown>(key: string): Promise<T | null> {
+  return (await cacheRead<T>(key)) ?? null;
+}
+
+/**
+ * As `cacheGet`, but a storage that cannot be read gives `undefined` instead of null, for
+ * callers to whom "could not read" and "nothing stored" mean different things (the session).
+ */
+export async function cacheRead<T = unknown>(key: string): Promise<T | null | undefined> {
   let text: string | null;
   try {
     text = await storageGet(key);
   } catch {
     console.warn(`Cache read failed for "${key}"`);
-    return null;
+    return undefined;
   }
   if (text === null) return null;
   const entry = parseEntry(text);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import type { Settings } from '@contract/settings';
+import { settingsReply, type Settings } from '@contract/settings';
 import type { ApiResult } from '@/core/api/types';
 import { cacheGet, cacheRemove } from './cache';
 import { useSettings } from './settings';
@@ -45,7 +45,7 @@ describe('loadSettings', () => {
     const { settings: shared, loadSettings } = useSettings();
     api.replies.push(ok(settings('Retail Profit')));
     await loadSettings();
-    expect(api.calls).toEqual([['get', '/init']]);
+    expect(api.calls).toEqual([['get', '/init', undefined, { reply: settingsReply }]]);
     expect(shared.value).toEqual(settings('Retail Profit'));
     expect(useSettings().settings.value).toEqual(settings('Retail Profit'));
 

@@ -1,6 +1,6 @@
 import { defineStore, storeToRefs } from 'pinia';
 import { ref } from 'vue';
-import type { Settings } from '@contract/settings';
+import { settingsReply, type Settings } from '@contract/settings';
 import { apiRequest } from '@/core/api/apiRequest';
 import { cacheGet, cacheSet } from '@/core/cache';
 
@@ -19,7 +19,7 @@ const useSettingsStore = defineStore('settings', () => {
   async function loadSettings(): Promise<void> {
     let record = await cacheGet<Settings>(SETTINGS_CACHE_KEY);
     if (!record) {
-      const result = await apiRequest<Settings>('get', '/init');
+      const result = await apiRequest('get', '/init', undefined, { reply: settingsReply });
       if (!result.status) {
         console.error('Failed to load settings:', result.error ?? result.message ?? result);
         return;

@@ -10,10 +10,13 @@ export const preferences = {
   readGate: null as Promise<void> | null,
   /** While set, writes fail as on a full disk. */
   failWrites: false,
+  /** While set, reads fail as on a locked keychain. */
+  failReads: false,
   reset(): void {
     this.store.clear();
     this.readGate = null;
     this.failWrites = false;
+    this.failReads = false;
   },
 };
 
@@ -21,6 +24,7 @@ export const Preferences = {
   get: async ({ key }: { key: string }) => {
     const value = preferences.store.get(key) ?? null;
     if (preferences.readGate) await preferences.readGate;
+    if (preferences.failReads) throw new Error(`cannot read ${key}`);
     return { value };
   },
   set: async ({ key, value }: { key: string; value: string }) => {

@@ -21,7 +21,7 @@ vi.mock('@ionic/vue', () => ({
   IonSkeletonText: ({ name: 'IonSkeletonText', render: () => h('div', { class: 'skeleton' }) }),
 }));
 
-import CacheImage from './CacheImage.vue';
+import CacheImage, { heldImageBytes, MEMORY_LIMIT_BYTES } from './CacheImage.vue';
 import { readCachedImage, writeCachedImage } from '@/core/device/imageCache';
 import { cacheFileName } from './imageCacheName';
 
@@ -173,5 +173,25 @@ describe('CacheImage', () => {
     await settle();
     await nextTick();
     expect(img(wrapper).attributes('src')).toBe('data:image/jpeg;base64,U0VDT05E');
+  });
+
+  it('holds shown pictures up to a bound in bytes, the oldest going first', async () => {
+    // Pictures of about a fifth of the bound each: the memory keeps the newest few.
+    const big = 'A'.repeat(Math.floor(MEMORY_LIMIT_BYTES / 2 / 5) - 64);
+    const srcs = Array.from({ length: 8 }, () => storageSrc());
+    for (const src of srcs) files.stored.set((await cacheFileName(src))!, big);
+    for (const src of srcs) {
+      const wrapper = mount(CacheImage, { props: { src } });
+      await until(() => expect(img(wrapper).attributes('src')).toContain(big.slice(0, 10)));
+    }
+    expect(heldImageBytes()).toBeLessThanOrEqual(MEMORY_LIMIT_BYTES);
+    // The newest is recalled without a file read, the oldest is read again.
+    vi.mocked(readCachedImage).mockClear();
+    const newest = mount(CacheImage, { props: { src: srcs[7] } });
+    await until(() => expect(img(newest).attributes('src')).toContain(big.slice(0, 10)));
+    expect(readCachedImage).not.toHaveBeenCalled();
+    const oldest = mount(CacheImage, { props: { src: srcs[0] } });
+    await until(() => expect(readCachedImage).toHaveBeenCalled());
+    await until(() => expect(img(oldest).attributes('src')).toContain(big.slice(0, 10)));
   });
 });

@@ -28,11 +28,22 @@ function ownerCondition(person: Person): string {
   return person.type === 'user' ? 'a.user_id = @owner' : 'a.customer_id = @owner';
 }
 
-/** The person's addresses, newest first (so the one just added leads a checkout's list). */
+/** Addresses one person's book holds at most; the list is one unpaged reply, so it stays small. */
+export const MAX_ADDRESSES = 50;
+export const ADDRESS_BOOK_FULL = `An address book holds at most ${MAX_ADDRESSES} addresses. Please edit one of them instead.`;
+
+/** The person's addresses, newest first (so the one just added leads a checkout's list), at most MAX_ADDRESSES. */
 export function addressesOf(db: Db, person: Person): AddressRecord[] {
   return db
-    .prepare(`${ADDRESS_SELECT} WHERE ${ownerCondition(person)} ORDER BY a.id DESC`)
+    .prepare(`${ADDRESS_SELECT} WHERE ${ownerCondition(person)} ORDER BY a.id DESC LIMIT ${MAX_ADDRESSES}`)
     .all({ owner: person.id }) as AddressRecord[];
+}
+
+export function addressCount(db: Db, person: Person): number {
+  return db
+    .prepare(`SELECT COUNT(*) FROM addresses a WHERE ${ownerCondition(person)}`)
+    .pluck()
+    .get({ owner: person.id }) as number;
 }
 
 /** One of the person's addresses, or null. */

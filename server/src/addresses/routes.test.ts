@@ -11,7 +11,7 @@ import type { ApiBody, ApiFailureBody } from '../../../contract/envelope';
 import { createTestServer, type TestServer } from '../../test/helpers';
 import { CUSTOMER_NOT_FOUND } from '../../../contract/rules';
 import { NOT_YOUR_PERSON } from './person';
-import { ADDRESS_NOT_FOUND } from './queries';
+import { ADDRESS_BOOK_FULL, ADDRESS_NOT_FOUND, MAX_ADDRESSES } from './queries';
 
 let server: TestServer;
 let demo: SessionUser;
@@ -148,6 +148,20 @@ describe('POST /address/store', () => {
     ).address;
     const owner = server.db.prepare('SELECT user_id, customer_id FROM addresses WHERE id = ?').get(stored.id);
     expect(owner).toEqual({ user_id: null, customer_id: myCustomer.id });
+  });
+
+  it(`holds at most ${MAX_ADDRESSES} addresses a person, and lists no more`, async () => {
+    const customer = server.db
+      .prepare('SELECT id FROM customers WHERE distributor_id = ? ORDER BY id DESC LIMIT 1')
+      .pluck()
+      .get(demo.id) as number;
+    const url = `/address/store?type=customer&shopping_user_id=${customer}`;
+    const have = server.db.prepare('SELECT COUNT(*) FROM addresses WHERE customer_id = ?').pluck().get(customer) as number;
+    for (let i = have; i < MAX_ADDRESSES; i++) expect((await server.post(url, form(), { token: demo.token })).statusCode).toBe(200);
+    const refused = await server.post(url, form(), { token: demo.token });
+    expect(failure(refused).error).toBe(ADDRESS_BOOK_FULL);
+    const list = await server.get('/address', { token: demo.token, query: forCustomer(customer) });
+    expect(data<AddressListReply>(list).addresses).toHaveLength(MAX_ADDRESSES);
   });
 
   it('stores nothing for another distributor’s customer', async () => {

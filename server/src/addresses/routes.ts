@@ -15,17 +15,21 @@ import type {
 import { MOBILE_PATTERN, PINCODE_PATTERN } from '../../../contract/rules';
 import { authOf } from '../auth/requireUser';
 import { isoTime } from '../db/database';
+import { inTransaction } from '../db/transaction';
 import { ok, refuse, ValidationError } from '../http/envelope';
 import { Nullable } from '../http/schema';
 import { PersonQuery, resolvePerson } from './person';
 import {
+  ADDRESS_BOOK_FULL,
   ADDRESS_NOT_FOUND,
+  addressCount,
   addressDetail,
   addressesOf,
   addressRow,
   addressTypes,
   findAddressOf,
   insertAddress,
+  MAX_ADDRESSES,
   states,
   unknownChoices,
   updateAddress,
@@ -90,7 +94,11 @@ export async function addressRoutes(fastify: FastifyInstance): Promise<void> {
 
   app.post('/address/store', { schema: { querystring: PersonQuery, body: NewAddress } }, async (request) => {
     const person = resolvePerson(db, authOf(request).user, request.query);
-    const id = insertAddress(db, person, checked(request.body), isoTime(app.now()));
+    const values = checked(request.body);
+    const id = inTransaction(db, () => {
+      if (addressCount(db, person) >= MAX_ADDRESSES) refuse(ADDRESS_BOOK_FULL);
+      return insertAddress(db, person, values, isoTime(app.now()));
+    });
     const saved = findAddressOf(db, person, id);
     if (!saved) throw new Error('The address just stored cannot be read back');
     return ok<AddressSaveReply>('Address added successfully.', { address: addressRow(saved) });

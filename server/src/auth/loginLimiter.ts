@@ -1,8 +1,11 @@
 /**
- * Sign-in throttling per client address and distributor ID, kept in SQLite so it holds
- * across restarts. A fixed window opens at the first failure; once it holds the maximum
- * number of failures, further attempts are refused until the window ends. A successful
- * sign-in clears the record.
+ * Sign-in throttling, kept in SQLite so it holds across restarts: per client address and
+ * distributor ID, and per client address across IDs (with a higher maximum). A fixed window
+ * opens at the first failure; once it holds the maximum number of failures, further attempts
+ * are refused until the window ends. Only failures count; a successful sign-in clears the
+ * record of its ID (not of its address). Attempts with the same key are checked one after
+ * another (`oneAtATime`), so parallel guesses cannot slip past the limit while parallel
+ * correct sign-ins all pass.
  */
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database';
@@ -11,6 +14,28 @@ import { isoTime } from '../db/database';
 export interface LimiterSettings {
   maxAttempts: number;
   windowMinutes: number;
+}
+
+/** The key of one client address across distributor IDs. */
+export function addressKey(ip: string): string {
+  return createHash('sha256').update(`address\n${ip}`).digest('hex');
+}
+
+const queues = new Map<string, Promise<unknown>>();
+
+/** Runs `task` once every earlier task of the same key has ended. */
+export function oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const before = queues.get(key) ?? Promise.resolve();
+  const run = before.then(task, task);
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  queues.set(key, settled);
+  void settled.then(() => {
+    if (queues.get(key) === settled) queues.delete(key);
+  });
+  return run;
 }
 
 interface AttemptRow {

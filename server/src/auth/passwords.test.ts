@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SCRYPT, hashPassword, verifyPassword } from './passwords';
+import { boundedHash, DEFAULT_SCRYPT, HASH_CONCURRENCY, HASH_QUEUE, HashesBusyError, hashPassword, verifyPassword } from './passwords';
 
 const CHEAP = { N: 1024, r: 8, p: 1 };
 
@@ -28,5 +28,29 @@ describe('password hashes', () => {
   ])('refuse a stored hash with %s', async (_name, damage) => {
     const stored = await hashPassword('demo1234', CHEAP);
     expect(await verifyPassword('demo1234', damage(stored))).toBe(false);
+  });
+});
+
+describe('boundedHash', () => {
+  it(`runs at most ${HASH_CONCURRENCY} checks at once, queues ${HASH_QUEUE} more and refuses the rest`, async () => {
+    let now = 0;
+    let most = 0;
+    const releases: (() => void)[] = [];
+    const task = () =>
+      new Promise<number>((resolve) => {
+        most = Math.max(most, ++now);
+        releases.push(() => {
+          now--;
+          resolve(1);
+        });
+      });
+    const accepted = Array.from({ length: HASH_CONCURRENCY + HASH_QUEUE }, () => boundedHash(task));
+    await expect(boundedHash(task)).rejects.toBeInstanceOf(HashesBusyError);
+    while (releases.length > 0 || now > 0) {
+      releases.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(await Promise.all(accepted)).toHaveLength(HASH_CONCURRENCY + HASH_QUEUE);
+    expect(most).toBe(HASH_CONCURRENCY);
   });
 });

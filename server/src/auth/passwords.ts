@@ -50,6 +50,34 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(key, parsed.key);
 }
 
+/**
+ * At most this many hashes are computed at once: they run on the thread pool that file
+ * reads (the media folder) share, and a flood of sign-ins must not starve those. Further
+ * checks wait their turn, up to `HASH_QUEUE` of them; beyond that a check is refused.
+ */
+export const HASH_CONCURRENCY = 2;
+export const HASH_QUEUE = 64;
+
+export class HashesBusyError extends Error {}
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+/** Runs one password check within the bound on concurrent hashes. */
+export async function boundedHash<T>(task: () => Promise<T>): Promise<T> {
+  if (running >= HASH_CONCURRENCY) {
+    if (waiting.length >= HASH_QUEUE) throw new HashesBusyError('Too many password checks at once');
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else running++;
+  try {
+    return await task();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
 let decoy: Promise<string> | null = null;
 
 /**

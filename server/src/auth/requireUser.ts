@@ -13,7 +13,7 @@ export function registerRequireUser(app: FastifyInstance): void {
     const token = bearer ? findToken(app.db, bearer, now) : null;
     const user = token ? findUserById(app.db, token.userId) : null;
     if (!token || !user) throw new UnauthenticatedError();
-    touchToken(app.db, token.id, now);
+    touchToken(app.db, token, now);
     request.auth = { user, tokenId: token.id };
   });
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestServer, API, type TestServer } from '../../test/helpers';
+import { MAX_TOKENS_PER_USER, TOUCH_INTERVAL_MS } from './tokens';
 
 let server: TestServer;
 
@@ -146,6 +147,37 @@ describe('the bearer token', () => {
   });
 });
 
+describe('sessions per distributor', () => {
+  it(`keeps the newest ${MAX_TOKENS_PER_USER} live`, async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_TOKENS_PER_USER + 2; i++) tokens.push((await server.signIn('DS100002')).token);
+    const live = [];
+    for (const token of tokens) live.push((await server.get('test/me', { token })).statusCode);
+    expect(live).toEqual([401, 401, ...Array(MAX_TOKENS_PER_USER).fill(200)]);
+  });
+
+  it('notes a use at most once a minute, so reads need no write', async () => {
+    const { token } = await server.signIn('DS100003');
+    const id = Number(token.split('|')[0]);
+    const lastUsed = () =>
+      server.db.prepare('SELECT last_used_at FROM personal_access_tokens WHERE id = ?').pluck().get(id);
+    await server.get('test/me', { token });
+    const first = lastUsed();
+    expect(first).not.toBeNull();
+    server.clock.advance(TOUCH_INTERVAL_MS - 1);
+    // A write now would fail: the database is read-only for this request.
+    server.db.pragma('query_only = ON');
+    try {
+      expect((await server.get('test/me', { token })).statusCode).toBe(200);
+    } finally {
+      server.db.pragma('query_only = OFF');
+    }
+    server.clock.advance(1);
+    await server.get('test/me', { token });
+    expect(lastUsed()).not.toBe(first);
+  });
+});
+
 describe('POST logout', () => {
   it('revokes the token it was sent with, and no other', async () => {
     const first = await server.signIn();
@@ -223,5 +255,22 @@ describe('the sign-in limit', () => {
     const replies = await Promise.all(Array.from({ length: 12 }, () => attempt('wrong')));
     const bad = replies.filter((r) => r.json().error === BAD.error).length;
     expect(bad).toBe(server.config.loginMaxAttempts);
+  });
+
+  it('lets parallel correct sign-ins all through: only failures count', async () => {
+    const replies = await Promise.all(Array.from({ length: 10 }, () => attempt(server.config.demoPassword)));
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(10).fill(200));
+  });
+
+  it('limits one client address across distributor IDs, and a success does not clear that', async () => {
+    const perAddress = server.config.loginMaxAttemptsPerAddress;
+    for (let i = 0; i < perAddress; i++) {
+      const id = `DS9${String(i).padStart(5, '0')}`;
+      expect((await attempt('wrong', { tracking_id: id })).json()).toEqual(BAD);
+      if (i === 3) expect((await attempt(server.config.demoPassword, { tracking_id: 'DS100003' })).statusCode).toBe(200);
+    }
+    expect((await attempt(server.config.demoPassword, { tracking_id: 'DS100003' })).json()).toEqual(locked(15));
+    // Another address is not held by it.
+    expect((await attempt(server.config.demoPassword, { ip: '10.0.0.9' })).statusCode).toBe(200);
   });
 });

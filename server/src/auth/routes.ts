@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import type { LoginReply } from '../../../contract/auth';
-import { ok, refuse } from '../http/envelope';
-import { attemptKey, clearFailures, lockedMinutes, recordFailure } from './loginLimiter';
-import { verifyDecoy, verifyPassword } from './passwords';
+import { HttpError, ok, refuse } from '../http/envelope';
+import { addressKey, attemptKey, clearFailures, lockedMinutes, oneAtATime, recordFailure } from './loginLimiter';
+import { boundedHash, HashesBusyError, verifyDecoy, verifyPassword } from './passwords';
 import { authOf } from './requireUser';
 import { issueToken, revokeToken } from './tokens';
 import { findUserByLogin, sessionUser } from './users';
@@ -15,6 +15,8 @@ export function tooManyAttempts(minutes: number): string {
   return `Too many login attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 }
 
+export const LOGIN_BODY_LIMIT = 2048;
+
 const LoginBody = Type.Object({
   tracking_id: Type.String({ maxLength: 100 }),
   password: Type.String({ maxLength: 200, trim: false }),
@@ -24,24 +26,40 @@ const LoginBody = Type.Object({
 export async function authRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const limits = { maxAttempts: app.config.loginMaxAttempts, windowMinutes: app.config.loginWindowMinutes };
+  const addressLimits = { ...limits, maxAttempts: app.config.loginMaxAttemptsPerAddress };
 
-  app.post('/login', { config: { public: true }, schema: { body: LoginBody } }, async (request) => {
+  // A sign-in is two short texts: a body of more is refused before it is read.
+  app.post('/login', { config: { public: true }, bodyLimit: LOGIN_BODY_LIMIT, schema: { body: LoginBody } }, async (request) => {
     const body = request.body;
     const key = attemptKey(request.ip, body.tracking_id);
-    const locked = lockedMinutes(app.db, key, app.now(), limits);
-    if (locked > 0) refuse(tooManyAttempts(locked));
+    const address = addressKey(request.ip);
+    return oneAtATime(key, async () => {
+      const locked = Math.max(
+        lockedMinutes(app.db, key, app.now(), limits),
+        lockedMinutes(app.db, address, app.now(), addressLimits),
+      );
+      if (locked > 0) refuse(tooManyAttempts(locked));
 
-    // Counted before the (slow) check, so parallel guesses cannot slip past the limit.
-    recordFailure(app.db, key, app.now(), limits);
-    const user = findUserByLogin(app.db, body.tracking_id);
-    const valid = user
-      ? await verifyPassword(body.password, user.password_hash)
-      : await verifyDecoy(body.password);
-    if (!user || !valid) refuse(BAD_CREDENTIALS);
+      const user = findUserByLogin(app.db, body.tracking_id);
+      let valid: boolean;
+      try {
+        valid = await boundedHash(() =>
+          user ? verifyPassword(body.password, user.password_hash) : verifyDecoy(body.password),
+        );
+      } catch (error) {
+        if (error instanceof HashesBusyError) throw new HttpError(429, tooManyAttempts(1));
+        throw error;
+      }
+      if (!user || !valid) {
+        recordFailure(app.db, key, app.now(), limits);
+        recordFailure(app.db, address, app.now(), addressLimits);
+        refuse(BAD_CREDENTIALS);
+      }
 
-    clearFailures(app.db, key);
-    const token = issueToken(app.db, user.id, { ttlDays: app.config.tokenTtlDays, now: app.now() });
-    return ok<LoginReply>('Login successful.', { user: sessionUser(request, user, token) });
+      clearFailures(app.db, key);
+      const token = issueToken(app.db, user.id, { ttlDays: app.config.tokenTtlDays, now: app.now() });
+      return ok<LoginReply>('Login successful.', { user: sessionUser(request, user, token) });
+    });
   });
 
   app.post('/logout', async (request) => {

@@ -12,12 +12,22 @@ function tables(db: Db): string[] {
     .all() as string[];
 }
 
-/** Every row of every table, password hashes left out (their salts are random). */
+const RANDOM_NAME = /-[0-9a-f]{24}\./;
+
+/**
+ * Every row of every table, password hashes left out (their salts are random) and the random
+ * part of file names masked (it is drawn for each database, so that no one can guess them).
+ */
 function snapshot(db: Db): Record<string, unknown[]> {
   return Object.fromEntries(
     tables(db).map((table) => {
       const rows = db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all() as Record<string, unknown>[];
-      return [table, rows.map(({ password_hash: _hash, ...rest }) => rest)];
+      return [
+        table,
+        rows.map(({ password_hash: _hash, ...rest }) =>
+          typeof rest.path === 'string' ? { ...rest, path: rest.path.replace(RANDOM_NAME, '-<random>.') } : rest,
+        ),
+      ];
     }),
   );
 }
@@ -57,6 +67,15 @@ describe('the seed', () => {
       'social_links',
     ];
     for (const table of seeded) expect(snapshot(first)[table].length, table).toBeGreaterThan(0);
+  });
+
+  it('names seeded receipts as uploads are named: unguessable, and new for each database', async () => {
+    const paths = async () =>
+      (await createTestDb({ demoPassword: 'demo1234' })).prepare('SELECT path FROM payment_request_media ORDER BY id').pluck().all() as string[];
+    const [first, second] = [await paths(), await paths()];
+    expect(first.length).toBeGreaterThan(0);
+    for (const path of first) expect(path).toMatch(/^payment-requests\/seed\/PR\d+-1-[0-9a-f]{24}\.svg$/);
+    expect(first.filter((path) => second.includes(path))).toEqual([]);
   });
 
   it('has the three demo distributors, with the levels "SO", "DO" and "GO", who sign in with the demo password', async () => {

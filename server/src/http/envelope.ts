@@ -4,6 +4,7 @@
  * Fastify's own included, into the same body shape, and never sends a stack trace.
  */
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import type { ApiBody, ApiFailureBody } from '../../../contract/envelope';
 
 export type FieldErrors = Record<string, string[]>;
@@ -99,7 +100,29 @@ const STATUS_TEXTS: Record<number, string> = {
   414: 'The request address is too long.',
   415: 'Unsupported media type.',
   429: 'Too many requests.',
+  431: 'The request headers are too large.',
 };
+
+/** Node's codes for a request refused before it reached a route, and their statuses. */
+const CLIENT_ERROR_STATUS: Record<string, number> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+  HPE_HEADER_OVERFLOW: 431,
+};
+
+/**
+ * Fastify's `clientErrorHandler`: a request the HTTP parser refused (too large a header
+ * block, a time-out, a broken request line) is answered in the envelope, then closed.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) return;
+  const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400;
+  const body = JSON.stringify(failure(STATUS_TEXTS[status]));
+  socket.end(
+    `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Connection: close\r\n\r\n${body}`,
+  );
+}
 
 /** Fastify's own error codes whose cause a caller can act on. */
 const FASTIFY_TEXTS: Record<string, string> = {

@@ -64,6 +64,10 @@ describe('parse', () => {
     ['decimals', Type.Number({ decimals: 2 }), 1.005, 'The tracking id may have at most two decimals.'],
     ['a boolean', Type.Boolean(), 'yes', 'The tracking id field must be true or false.'],
     ['a label', Type.String({ label: 'distributor ID' }), '', 'The distributor ID field is required.'],
+    ['a NUL', Type.String(), 'DS1\u0000', 'The tracking id field contains characters that are not allowed.'],
+    ['a lone high surrogate', Type.String(), 'ab\uD83D', 'The tracking id field contains characters that are not allowed.'],
+    ['a lone low surrogate', Nullable(Type.String({ trim: false })), '\uDE00x', 'The tracking id field contains characters that are not allowed.'],
+    ['a huge text', Type.String({ maxLength: 100 }), 'x'.repeat(5_000_000), 'The tracking id field must not be greater than 100 characters.'],
     [
       'a decoded field',
       Decoded((v) => (v === 'ok' ? { ok: true, value: 1 } : { ok: false, message: 'Not ok.' })),
@@ -118,6 +122,8 @@ describe('parse', () => {
   it('counts characters, not bytes, for lengths', () => {
     // Five code points, fifteen bytes in UTF-8.
     expect(messages({ name: Type.String({ maxLength: 5 }) }, { name: 'राजेश' })).toEqual({});
+    // Five emoji: ten UTF-16 units, a whole pair each.
+    expect(messages({ name: Type.String({ maxLength: 5 }) }, { name: '😀😀😀😀😀' })).toEqual({});
   });
 
   it('reads a body that is not a record as empty, and never its prototype', () => {

@@ -133,11 +133,23 @@ function isChoice(node: Node): boolean {
   return Array.isArray(node.anyOf) && node.anyOf.every((b) => b.const !== undefined);
 }
 
+/** A NUL, or a surrogate without its other half. */
+const BROKEN_TEXT = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** "The remarks field contains characters that are not allowed." */
+export function textRefused(attribute: string): string {
+  return `The ${attribute} field contains characters that are not allowed.`;
+}
+
 /** Texts become numbers or booleans where the schema wants one; a number is taken as its digits. */
 function coerce(node: Node, value: unknown, a: string): Decoding<unknown> {
   const type = isChoice(node) ? 'string' : node.type;
   if (type === 'string') {
-    if (typeof value === 'string') return { ok: true, value };
+    if (typeof value === 'string') {
+      // A NUL or half of a surrogate pair cannot be stored or shown as the text that was meant.
+      if (BROKEN_TEXT.test(value)) return { ok: false, message: textRefused(a) };
+      return { ok: true, value };
+    }
     // A number typed into a text field (a mobile number, a PIN code) is taken as its digits.
     if (typeof value === 'number' && Number.isFinite(value)) return { ok: true, value: String(value) };
     return { ok: false, message: `The ${a} field must be a string.` };
@@ -166,6 +178,10 @@ function ruleMessage(node: Node, value: unknown, a: string): string | null {
   if (isChoice(node))
     return node.anyOf!.some((b) => b.const === value) ? null : `The selected ${a} is invalid.`;
   if (typeof value === 'string') {
+    // A text of more than twice the limit in UTF-16 units has more characters than the limit:
+    // refused before any per-character work.
+    if (node.maxLength !== undefined && value.length > node.maxLength * 2)
+      return `The ${a} field must not be greater than ${node.maxLength} characters.`;
     // Characters, not UTF-16 units or bytes.
     const length = [...value].length;
     if (node.minLength !== undefined && node.minLength === node.maxLength && length !== node.minLength)

@@ -109,7 +109,7 @@ export interface UploadFieldOptions {
  */
 export function UploadField(options: UploadFieldOptions) {
   const max = options.max ?? 1;
-  return Decoded(
+  const field = Decoded(
     (value): Decoding<Upload[]> => {
       const list = Array.isArray(value) ? value : [value];
       if (list.length > max)
@@ -127,6 +127,25 @@ export function UploadField(options: UploadFieldOptions) {
     },
     { requiredMessage: options.requiredMessage },
   );
+  // Read by `uploadBodyBytes`, so the route's body limit makes room for the files.
+  return Object.assign(field, { [UPLOAD_FILES]: max });
+}
+
+const UPLOAD_FILES = 'uploadFiles';
+
+/** The base64 text of the largest file, with room for its data-address prefix and record. */
+const UPLOAD_TEXT_BYTES = Math.ceil(MAX_UPLOAD_BYTES / 3) * 4 + 1024;
+
+/**
+ * The body bytes a route schema's upload fields may need: the largest file's base64 text for
+ * each file they take. 0 for a schema without uploads.
+ */
+export function uploadBodyBytes(schema: unknown): number {
+  if (schema === null || typeof schema !== 'object') return 0;
+  const node = schema as { [UPLOAD_FILES]?: unknown; properties?: Record<string, unknown>; anyOf?: unknown[] };
+  if (typeof node[UPLOAD_FILES] === 'number') return node[UPLOAD_FILES] * UPLOAD_TEXT_BYTES;
+  const children = [...Object.values(node.properties ?? {}), ...(node.anyOf ?? [])];
+  return children.reduce<number>((sum, child) => sum + uploadBodyBytes(child), 0);
 }
 
 const FOLDER = /^[a-z0-9-]+$/;

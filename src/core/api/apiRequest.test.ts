@@ -9,6 +9,7 @@ import { cacheGet } from '@/core/cache';
 import { useUserStore } from '@/core/session/userStore';
 import { apiClient, BASE_TIMEOUT_MS, requestTimeout } from './apiClient';
 import { apiRequest } from './apiRequest';
+import { array, nullable, number, object, record, string, unknown, type Decoder } from '@contract/decode';
 import { UNEXPECTED_ERROR, type ApiResult } from './types';
 
 /** Everything the mocks and the server saw, in order. */
@@ -73,6 +74,8 @@ interface Echo {
   headers: IncomingHttpHeaders;
   body: string;
 }
+
+const echoReply: Decoder<Echo> = object({ method: string, url: string, headers: record(unknown) as Decoder<IncomingHttpHeaders>, body: string });
 
 const PREFIX = '/api/application';
 const canned = new Map<string, Canned>();
@@ -271,6 +274,55 @@ describe('apiRequest outcomes', () => {
     }
   });
 
+  // The shape a screen reads; each malformed success below is the failure path, no throw.
+  const cartReply = object({ cart_items: array(object({ product_price_id: number, qty: number })), note: nullable(string) });
+  it.each([
+    ['null data', { status: true, message: '', data: null }],
+    ['no data at all', { status: true, message: '' }],
+    ['a missing list', { status: true, message: '', data: { note: null } }],
+    ['a list that is a record', { status: true, message: '', data: { cart_items: {}, note: null } }],
+    ['a text for a number', { status: true, message: '', data: { cart_items: [{ product_price_id: '4', qty: 1 }], note: null } }],
+    ['a missing nullable field', { status: true, message: '', data: { cart_items: [] } }],
+  ])('takes a success with %s as a silent failure', async (_label, body) => {
+    canned.set('malformed', { status: 200, body });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const result = await apiRequest('get', 'malformed', undefined, { reply: cartReply });
+    expect(result).toEqual({ status: false, error: UNEXPECTED_ERROR });
+    expect(mocks.toastPresent).not.toHaveBeenCalled();
+    expect(seen.log.at(-1)).toBe('dismissed');
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+
+  it('hands back a fitting reply typed, with the fields the decoder does not name', async () => {
+    const data = { cart_items: [{ product_price_id: 4, qty: 2 }], note: null, extra: 1 };
+    canned.set('fitting', { status: 200, body: { status: true, message: 'ok', data } });
+    const result = await apiRequest('get', 'fitting', undefined, { reply: cartReply });
+    expect(result).toEqual({ status: true, message: 'ok', data });
+    if (result.status) expect(result.data.cart_items[0].qty).toBe(2);
+  });
+
+  it('gives one toast and one way to sign-in for a burst of 401s', async () => {
+    const store = useUserStore();
+    await store.set(user);
+    canned.set('gone', { status: 401, body: { status: false, message: 'Unauthenticated.' } });
+    const results = await Promise.all(Array.from({ length: 4 }, () => apiRequest('get', 'gone', undefined, { loading: false })));
+    expect(results.every((r) => r.error === 'Unauthenticated.')).toBe(true);
+    await vi.waitFor(() => expect(mocks.replace).toHaveBeenCalled());
+    expect(mocks.toastPresent).toHaveBeenCalledOnce();
+    expect(mocks.replace).toHaveBeenCalledOnce();
+  });
+
+  it('is silent on a 401 while the distributor signs out: the sign-out ends the session itself', async () => {
+    const store = useUserStore();
+    await store.set(user);
+    store.isLoggingOut = true;
+    canned.set('logout', { status: 401, body: { status: false, message: 'Unauthenticated.' } });
+    expect(await apiRequest('post', 'logout', undefined, { loading: false })).toEqual({ status: false, error: 'Unauthenticated.' });
+    expect(mocks.toastPresent).not.toHaveBeenCalled();
+    expect(mocks.replace).not.toHaveBeenCalled();
+  });
+
   it('passes the overlay message through', async () => {
     await apiRequest('get', 'echo', undefined, { loadingMessage: 'Saving...' });
     expect(seen.log[0]).toBe('present:Saving...');
@@ -279,7 +331,7 @@ describe('apiRequest outcomes', () => {
 
 describe('apiClient requests', () => {
   async function echo(method: 'get' | 'post', url: string, data?: object): Promise<Echo> {
-    const result = await apiRequest<Echo>(method, url, data, { loading: false });
+    const result = await apiRequest(method, url, data, { loading: false, reply: echoReply });
     if (!result.status) throw new Error(`echo failed: ${result.error}`);
     return result.data;
   }

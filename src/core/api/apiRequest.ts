@@ -1,6 +1,7 @@
 import { useLoading, DEFAULT_LOADING_MESSAGE } from '@/core/feedback/loading';
 import { handleApiError } from './handleApiError';
-import { UNEXPECTED_ERROR, type ApiMethod, type ApiRequestOptions, type ApiResult } from './types';
+import { DecodeError, type Decoder } from '@contract/decode';
+import { UNEXPECTED_ERROR, type ApiMethod, type ApiReadOptions, type ApiRequestOptions, type ApiResult } from './types';
 
 function isBodyRecord(body: unknown): body is Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body);
@@ -12,7 +13,22 @@ function isBodyRecord(body: unknown): body is Record<string, unknown> {
  */
 const loadClient = () => import('./apiClient');
 
-async function send<T>(method: ApiMethod, url: string, data: object | undefined): Promise<ApiResult<T>> {
+/**
+ * A success's `data` checked by its decoder: a reply that does not have the shape the screen
+ * reads (null data, a missing list, a text for a number) is a failure like a broken body.
+ */
+function checked<T>(result: ApiResult<unknown>, decode: Decoder<T> | undefined, url: string): ApiResult<T> {
+  if (!result.status || !decode) return result as ApiResult<T>;
+  try {
+    return { ...result, data: decode(result.data, 'data') };
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    console.warn(`Malformed reply to ${url}: ${error.message}`);
+    return { status: false, error: UNEXPECTED_ERROR };
+  }
+}
+
+async function send(method: ApiMethod, url: string, data: object | undefined): Promise<ApiResult<unknown>> {
   let client: Awaited<ReturnType<typeof loadClient>>;
   try {
     client = await loadClient();
@@ -32,7 +48,7 @@ async function send<T>(method: ApiMethod, url: string, data: object | undefined)
     if (!isBodyRecord(response.data)) return { status: false, error: UNEXPECTED_ERROR };
     const body = response.data;
     const status = 'status' in body ? Boolean(body.status) : true;
-    return { ...body, status } as ApiResult<T>;
+    return { ...body, status } as ApiResult<unknown>;
   } catch (error) {
     return handleApiError(toHttpFailure(error));
   }
@@ -42,18 +58,25 @@ async function send<T>(method: ApiMethod, url: string, data: object | undefined)
  * The one road to the server. GET sends `data` as the query, POST as the JSON body. Never
  * throws: every outcome is an `ApiResult`. With `loading` (the default) the overlay is shown
  * before the request leaves and is gone before the result is handed back, on every path.
+ *
+ * A call whose reply is read names its decoder in `options.reply` (see `contract/decode.ts`):
+ * the result's `data` is then typed by it, and a reply that does not fit is a failure
+ * (`UNEXPECTED_ERROR`), so no screen reads a field that is not there. Without `reply`, `data`
+ * is `unknown`.
  */
-export async function apiRequest<T = unknown>(
+export async function apiRequest<T>(method: ApiMethod, url: string, data: object | undefined, options: ApiReadOptions<T>): Promise<ApiResult<T>>;
+export async function apiRequest(method: ApiMethod, url: string, data?: object, options?: ApiRequestOptions): Promise<ApiResult<unknown>>;
+export async function apiRequest<T>(
   method: ApiMethod,
   url: string,
   data?: object,
-  options: ApiRequestOptions = {},
+  options: ApiRequestOptions & { reply?: Decoder<T> } = {},
 ): Promise<ApiResult<T>> {
   const { loading = true, loadingMessage = DEFAULT_LOADING_MESSAGE } = options;
   const overlay = loading ? useLoading() : null;
   if (overlay) await overlay.present(loadingMessage);
   try {
-    return await send<T>(method, url, data);
+    return checked(await send(method, url, data), options.reply, url);
   } finally {
     if (overlay) await overlay.dismiss();
   }

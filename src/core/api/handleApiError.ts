@@ -33,7 +33,8 @@ function endSession(): void {
  * - 422: the error sound; one reason (`error`) goes to a danger toast, field messages
  *   (`errors`) go back to the form, the first per field;
  * - 401 "Unauthenticated.": a danger toast, the session ends and the app returns to the start (sign-in)
- *   (the result does not wait for that);
+ *   (the result does not wait for that). Only the first of a burst does so: once the session is
+ *   gone (or while the distributor is signing out, which ends it quietly) a 401 is silent;
  * - anything else, lost network included: silent, with the server's message if it sent one.
  */
 export function handleApiError(failure: HttpFailure): ApiFailure {
@@ -51,8 +52,12 @@ export function handleApiError(failure: HttpFailure): ApiFailure {
   }
 
   if (failure.status === 401 && message === UNAUTHENTICATED) {
-    void useToast().toastPresent({ message: UNAUTHENTICATED, color: 'danger' });
-    endSession();
+    const session = useUserStore();
+    // `logout()` drops the record at once, so the next 401 of a burst finds no session.
+    if (session.isLoggedIn && !session.isLoggingOut) {
+      void useToast().toastPresent({ message: UNAUTHENTICATED, color: 'danger' });
+      endSession();
+    }
     return { status: false, error: UNAUTHENTICATED };
   }
 

@@ -6,6 +6,7 @@ export {
   UNEXPECTED_ERROR,
   type ApiFailure,
   type ApiMethod,
+  type ApiReadOptions,
   type ApiRequestOptions,
   type ApiResult,
   type ApiSuccess,

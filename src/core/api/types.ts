@@ -1,11 +1,19 @@
 /** HTTP methods the server offers. */
 export type ApiMethod = 'get' | 'post';
 
+import type { Decoder } from '@contract/decode';
+
 export interface ApiRequestOptions {
   /** Show the loading overlay for the whole call (default true). */
   loading?: boolean;
   /** Text of the overlay (default "Loading..."). */
   loadingMessage?: string;
+}
+
+/** The options of a call whose reply is read: `reply` checks `data` and gives it its type. */
+export interface ApiReadOptions<T> extends ApiRequestOptions {
+  /** The decoder of `data` (from `contract/`); a reply that does not fit is a failure. */
+  reply: Decoder<T>;
 }
 
 /** A call the server accepted: the body's envelope, `data` typed by the caller. */

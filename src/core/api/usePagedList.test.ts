@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { number, object, type Decoder } from '@contract/decode';
 import type { ApiResult } from './types';
 import { usePagedList, type ListGesture } from './usePagedList';
 
@@ -12,15 +13,24 @@ interface Call {
 const calls = vi.hoisted(() => [] as Call[]);
 
 vi.mock('./apiRequest', () => ({
-  apiRequest: (method: string, url: string, query: Record<string, unknown>) =>
+  // Decodes a success's data as the real one does; a misfit is the failure it gives.
+  apiRequest: (method: string, url: string, query: Record<string, unknown>, options: { reply: Decoder<unknown> }) =>
     new Promise<ApiResult>((resolve) => {
+      const decoded = (result: ApiResult): ApiResult => {
+        if (!result.status) return result;
+        try {
+          return { ...result, data: options.reply(result.data) };
+        } catch {
+          return { status: false, error: 'An unexpected error occurred.' };
+        }
+      };
       calls.push({
         method,
         url,
         query,
         // Resolves, then lets the awaiting load run to its end.
         reply: async (result) => {
-          resolve(result);
+          resolve(decoded(result));
           await new Promise((done) => setTimeout(done, 0));
         },
       });
@@ -30,6 +40,7 @@ vi.mock('./apiRequest', () => ({
 interface Row {
   id: number;
 }
+const row: Decoder<Row> = object({ id: number });
 
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
 const pageOf = (items: Row[], nextPageUrl = ''): ApiResult => ({
@@ -54,7 +65,7 @@ beforeEach(() => {
 });
 
 describe('usePagedList', () => {
-  const nested = () => usePagedList<Row>({ url: '/support/list', key: 'tickets', query: 'nested' });
+  const nested = () => usePagedList<Row>({ url: '/support/list', key: 'tickets', row, query: 'nested' });
 
   it('resets on page 1 before the request leaves, then appends the following pages', async () => {
     const list = nested();
@@ -95,7 +106,7 @@ describe('usePagedList', () => {
 
   it('sends the filter fields beside page in the flat form, with the extra fields', async () => {
     let incomeType = 3;
-    const list = usePagedList<Row>({ url: '/wallet', key: 'tickets', query: 'flat', params: () => ({ income_type: incomeType }) });
+    const list = usePagedList<Row>({ url: '/wallet', key: 'tickets', row, query: 'flat', params: () => ({ income_type: incomeType }) });
     void list.applyFilter({ search: 'x', page: 99 });
     expect(lastCall().query).toEqual({ income_type: 3, search: 'x', page: 1 });
     await lastCall().reply(pageOf(rows(1), 'more'));
@@ -127,10 +138,11 @@ describe('usePagedList', () => {
     expect(trigger.complete).toHaveBeenCalledTimes(1);
   });
 
-  it('hands the whole data of each applied reply to onReply and each applied failure to onFailure, never an overtaken one', async () => {
+  it('hands the decoded extra of each applied reply to onReply and each applied failure to onFailure, never an overtaken one', async () => {
     const onReply = vi.fn();
     const onFailure = vi.fn();
-    const list = usePagedList<Row>({ url: '/support/list', key: 'tickets', query: 'nested', onReply, onFailure });
+    const extra = object({ tickets: object({ total: number }) });
+    const list = usePagedList({ url: '/support/list', key: 'tickets', row, query: 'nested', extra, onReply, onFailure });
     void list.load(1);
     const overtaken = lastCall();
     void list.load(1, { search: 'x' });
@@ -147,6 +159,20 @@ describe('usePagedList', () => {
     await lastCall().reply(reply);
     expect(onReply).toHaveBeenCalledOnce();
     expect(onReply).toHaveBeenCalledWith(reply.status ? reply.data : null);
+  });
+
+  it.each([
+    ['null data', null],
+    ['no page record', {}],
+    ['rows that are not a list', { tickets: { data: null, nextPageUrl: '' } }],
+    ['a row of the wrong shape', { tickets: { data: [{ id: '1' }], nextPageUrl: '', current_page: 1, per_page: 10, total: 1 } }],
+  ])('takes a reply with %s as a failed load, rows kept', async (_label, data) => {
+    const list = nested();
+    void list.load(1);
+    await lastCall().reply(pageOf(rows(1), 'more'));
+    void list.next();
+    await lastCall().reply({ status: true, message: '', data });
+    expect([list.rows.value, list.loadMore.value, list.state.value]).toEqual([rows(1), true, 'error']);
   });
 
   it('shows the empty state only after a first page has arrived', async () => {

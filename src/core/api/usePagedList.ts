@@ -1,5 +1,6 @@
 import { computed, readonly, ref, shallowRef, type Ref } from 'vue';
-import type { PageRecord } from '@contract/envelope';
+import { object, type Decoder } from '@contract/decode';
+import { pageRecord, type PageRecord } from '@contract/envelope';
 import { useLatest } from '@/ui/latest';
 import { apiRequest } from './apiRequest';
 import type { ApiFailure } from './types';
@@ -20,20 +21,24 @@ export interface ListGesture {
  */
 export type ListState = 'idle' | 'loading' | 'done' | 'error';
 
-export interface PagedListOptions {
+export interface PagedListOptions<Row, Extra = unknown> {
   /** The endpoint, relative to the API base. */
   url: string;
   /** The key of the page record in the reply: `data.<key>`. */
   key: string;
+  /** The decoder of one row (from `contract/`); a page with a malformed row is a failed load. */
+  row: Decoder<Row>;
   /** nested: `{ page, filters: {...} }`; flat: `{ page, ...filter }`. */
   query: 'nested' | 'flat';
   /** Extra query fields sent with every page, read when each load starts. */
   params?: () => Record<string, unknown>;
   /**
-   * Called with the whole `data` of every reply that is applied, for screens that read more
-   * of it than the rows (the product list's filter bounds), so they need no request of their own.
+   * For screens that read more of the reply than the rows (the product list's filter bounds),
+   * so they need no request of their own: `extra` decodes that part of `data`, and `onReply`
+   * is called with it for every reply that is applied.
    */
-  onReply?: (data: Record<string, unknown>) => void;
+  extra?: Decoder<Extra>;
+  onReply?: (extra: Extra) => void;
   /**
    * Called with the result of every failed load that is applied (not one a later page-1 load
    * overtook), for screens that say more than the request wrapper does ("Not able to fetch data").
@@ -52,7 +57,7 @@ export interface PagedListOptions {
  * applying it would put rows of the old filter under the new one, or append a stale next
  * page to the fresh first page. Such a reply only completes its gesture.
  */
-export function usePagedList<Row>(options: PagedListOptions) {
+export function usePagedList<Row, Extra = unknown>(options: PagedListOptions<Row, Extra>) {
   const rows = ref<Row[]>([]) as Ref<Row[]>;
   const page = ref(1);
   const loadMore = ref(false);
@@ -67,6 +72,12 @@ export function usePagedList<Row>(options: PagedListOptions) {
   let inCurrentList: () => boolean = () => true;
   // The later page on its way for the current list, so a second trigger does not fetch it twice.
   let pendingPage: number | null = null;
+
+  const pageOf = object({ [options.key]: pageRecord(options.row) });
+  const reply: Decoder<{ record: PageRecord<Row>; extra: Extra | undefined }> = (value, path) => ({
+    record: pageOf(value, path)[options.key],
+    extra: options.extra?.(value, path),
+  });
 
   function query(pageNumber: number, applied: ListFilter): Record<string, unknown> {
     const extra = options.params?.() ?? {};
@@ -93,11 +104,7 @@ export function usePagedList<Row>(options: PagedListOptions) {
     const mine = inCurrentList;
     state.value = 'loading';
 
-    const result = await apiRequest<Record<string, PageRecord<Row> | undefined>>(
-      'get',
-      options.url,
-      query(pageNumber, applied),
-    );
+    const result = await apiRequest('get', options.url, query(pageNumber, applied), { reply });
     gesture?.complete();
     if (!mine()) return;
     if (pendingPage === pageNumber) pendingPage = null;
@@ -107,12 +114,11 @@ export function usePagedList<Row>(options: PagedListOptions) {
       options.onFailure?.(result);
       return;
     }
-    options.onReply?.(result.data ?? {});
-    const record = result.data?.[options.key];
-    const received = Array.isArray(record?.data) ? record.data : [];
-    rows.value = pageNumber === 1 ? received : [...rows.value, ...received];
+    const { record, extra } = result.data;
+    if (options.extra) options.onReply?.(extra as Extra);
+    rows.value = pageNumber === 1 ? record.data : [...rows.value, ...record.data];
     page.value = pageNumber + 1;
-    loadMore.value = Boolean(record?.nextPageUrl);
+    loadMore.value = Boolean(record.nextPageUrl);
     state.value = loadMore.value ? 'idle' : 'done';
   }
 

@@ -1,4 +1,4 @@
-import type { LoginReply, LoginRequest } from '@contract/auth';
+import { loginReply, type LoginReply, type LoginRequest } from '@contract/auth';
 import { AppConfig } from '@/config';
 import { apiRequest } from '@/core/api';
 import { confirmDialog, useToast } from '@/core/feedback';
@@ -15,7 +15,7 @@ export function useAuth() {
 
   /** The sign-in request; the form puts a refusal's field messages under its fields. */
   function sendLogin(credentials: LoginRequest) {
-    return apiRequest<LoginReply>('post', 'login', credentials);
+    return apiRequest('post', 'login', credentials, { reply: loginReply });
   }
 
   /** After an accepted sign-in: the session, the settings, the welcome and the dashboard. */
@@ -28,9 +28,10 @@ export function useAuth() {
 
   async function handleLogout(): Promise<void> {
     if (!user.isLoggedIn) return;
-    // The local session ends whatever the server answers.
-    await apiRequest('post', 'logout');
+    // The local session ends whatever the server answers: a session the server has already
+    // ended (401) ends here quietly, on the sign-in screen like any other.
     user.isLoggingOut = true;
+    await apiRequest('post', 'logout');
     try {
       await router.replace({ name: 'auth.login' });
     } catch {

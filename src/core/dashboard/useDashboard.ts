@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import type { DashboardReply, DashboardUser, Level, Popup } from '@contract/dashboard';
+import { dashboardReply, type DashboardUser, type Level, type Popup } from '@contract/dashboard';
 import { apiRequest, type ListGesture } from '@/core/api';
 import { parseAmount } from '@/ui/format';
 
@@ -15,7 +15,7 @@ export function useDashboard() {
 
   async function load(gesture?: ListGesture): Promise<void> {
     dashboardUser.value = null;
-    const result = await apiRequest<DashboardReply>('get', '/dashboard', undefined, { loading: false });
+    const result = await apiRequest('get', '/dashboard', undefined, { loading: false, reply: dashboardReply });
     gesture?.complete();
     if (!result.status) return;
     const data = result.data;

@@ -83,6 +83,19 @@ describe('userStore', () => {
     expect([store.isLoggedIn, await cacheGet('user')]).toEqual([false, null]);
   });
 
+  it('keeps the session held when a read of the storage fails, and starts none from it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = useUserStore();
+    await store.set(user());
+    preferences.failReads = true;
+    await store.init(true);
+    expect(store.data).toEqual(user());
+    await store.logout();
+    await store.init();
+    expect(store.isLoggedIn).toBe(false);
+    warn.mockRestore();
+  });
+
   it('a sign-in during a slow restore is not overwritten by the restore', async () => {
     const store = useUserStore();
     let open!: () => void;

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
 import type { SessionUser } from '@contract/auth';
-import { cacheGet, cacheRemove, cacheSet } from '@/core/cache';
+import { cacheRead, cacheRemove, cacheSet } from '@/core/cache';
 import { useLatest } from '@/ui/latest';
 
 /** Cache key of the session record (kept in protected storage on a device). */
@@ -38,8 +38,10 @@ export const useUserStore = defineStore('user', () => {
 
   async function restore(): Promise<void> {
     const current = changes.begin();
-    const stored = await cacheGet(USER_CACHE_KEY);
+    const stored = await cacheRead(USER_CACHE_KEY);
     if (!current()) return;
+    // A read that failed says nothing about the session: the one held stays.
+    if (stored === undefined) return;
     data.value = isSessionUser(stored) && stored.token !== '' ? stored : null;
   }
 

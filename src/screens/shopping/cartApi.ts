@@ -1,7 +1,7 @@
-import type { CartUpdateReply } from '@contract/shopping';
+import { cartUpdateReply } from '@contract/shopping';
 import { apiRequest } from '@/core/api';
 
 /** Sets the units of one price in the server cart; 0 takes it out. */
 export function updateCartLine(priceId: number, quantity: number, loading: boolean) {
-  return apiRequest<CartUpdateReply>('post', `/shopping/cart/update/${priceId}/${quantity}`, {}, { loading });
+  return apiRequest('post', `/shopping/cart/update/${priceId}/${quantity}`, {}, { loading, reply: cartUpdateReply });
 }

@@ -105,7 +105,7 @@ describe('InputDateRange', () => {
 });
 
 describe('InputPassword', () => {
-  it('starts hidden, toggles with the Show/hide button and hands back only non-empty texts', async () => {
+  it('starts hidden, toggles with the Show/hide button and hands back every text, the emptied field too', async () => {
     const wrapper = mount(InputPassword, { props: { modelValue: 'secret1' } });
     const toggle = wrapper.find('button[aria-label="Show/hide"]');
     expect(wrapper.find('input').attributes('type')).toBe('password');
@@ -116,7 +116,8 @@ describe('InputPassword', () => {
     const input = wrapper.findComponent({ name: 'IonInput' });
     input.vm.$emit('ionInput', { detail: { value: 'secret12' } });
     input.vm.$emit('ionInput', { detail: { value: '' } });
-    expect(wrapper.emitted('update:modelValue')).toEqual([['secret12']]);
+    // An emptied field is empty: the last text typed is not kept behind it.
+    expect(wrapper.emitted('update:modelValue')).toEqual([['secret12'], ['']]);
 
     // The starting value is taken once only.
     await wrapper.setProps({ modelValue: 'other' });

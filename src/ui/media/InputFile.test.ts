@@ -205,9 +205,11 @@ describe('InputFile list', () => {
     expect(wrapper.findAll('li')).toHaveLength(1);
   });
 
-  it('does not show a value handed in from outside, and empties when the form clears its value', async () => {
+  it('neither shows nor keeps a value handed in from outside, and empties when the form clears its value', async () => {
     const wrapper = mountField({ modelValue: [picture('old.jpg')], fileLimit: 2 });
     expect(wrapper.findAll('li')).toHaveLength(0);
+    // The form is told at once: nothing it would send is off the screen.
+    expect(lastValue(wrapper)).toEqual([]);
     mocks.pickImages.mockResolvedValueOnce([picture('new.jpg')]);
     await pick(wrapper, 'Gallery');
     await wrapper.setProps({ modelValue: lastValue(wrapper) });

@@ -44,9 +44,14 @@ export function bareBase64(text: string): string {
   return text.startsWith('data:') && comma >= 0 ? text.slice(comma + 1) : text;
 }
 
-/** Bytes of a picture, from its base64 data: the length × 3 / 4, rounded up. */
+/**
+ * Bytes of a picture, from its base64 data: the length without its "=" padding × 3 / 4,
+ * rounded down (a file of exactly 5,000,000 bytes encodes to 6,666,668 characters, the last "=").
+ */
 export function base64Size(text: string): number {
-  return Math.ceil((bareBase64(text).length * 3) / 4);
+  const data = bareBase64(text);
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  return Math.floor(((data.length - padding) * 3) / 4);
 }
 
 /** The part of a path after its last "/". */

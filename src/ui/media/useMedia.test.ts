@@ -27,9 +27,9 @@ vi.mock('./devicePickers', () => {
 
 const { useMedia } = await import('./useMedia');
 
-/** Base64 text of the given length. */
-function base64OfLength(length: number): string {
-  return 'A'.repeat(length);
+/** The base64 text of a file of the given size. */
+function base64OfFile(bytes: number): string {
+  return Buffer.alloc(bytes).toString('base64');
 }
 
 function picked(name: string, data: string, mimeType = 'image/jpeg'): PickedPicture {
@@ -45,17 +45,17 @@ describe('pickImages', () => {
   it('keeps a picture of exactly 5,000,000 bytes and refuses one byte more with its toast', async () => {
     const longName = `${'receipt-'.repeat(8)}.jpg`;
     mocks.webGalleryPictures.mockResolvedValueOnce([
-      // 6,666,666 × 3 / 4 = 4,999,999.5, rounded up: 5,000,000.
-      picked('at-limit.png', `data:image/png;base64,${base64OfLength(6_666_666)}`, 'image/png'),
-      // 6,666,667 × 3 / 4 = 5,000,000.25, rounded up: 5,000,001.
-      picked(longName, base64OfLength(6_666_667)),
+      // Real encodings: 5,000,000 bytes are 6,666,668 characters ending in one "=";
+      // 5,000,001 bytes are 6,666,668 characters ending in "==".
+      picked('at-limit.png', `data:image/png;base64,${base64OfFile(5_000_000)}`, 'image/png'),
+      picked(longName, base64OfFile(5_000_001)),
     ]);
     const files = await useMedia().pickImages();
     expect(files).toHaveLength(1);
     expect(files[0]).toMatchObject({ path: '', name: 'at-limit.png', mimeType: 'image/png', size: 5_000_000 });
     // Every picture travels under the JPEG prefix, whatever its format.
     expect(files[0].base64.startsWith('data:image/jpeg;base64,AAAA')).toBe(true);
-    expect(files[0].base64).toHaveLength('data:image/jpeg;base64,'.length + 6_666_666);
+    expect(files[0].base64).toHaveLength('data:image/jpeg;base64,'.length + 6_666_668);
     expect(mocks.toastPresent.mock.calls).toEqual([
       [{ message: `${longName.slice(0, 50)}... is bigger than 5MB, so not able to upload`, color: 'danger' }],
     ]);
@@ -108,7 +108,7 @@ describe('cameraImage', () => {
   });
 
   it('refuses a photo over 5,000,000 bytes with its toast', async () => {
-    mocks.webPhoto.mockResolvedValueOnce(picked('p.jpg', base64OfLength(6_666_667)));
+    mocks.webPhoto.mockResolvedValueOnce(picked('p.jpg', base64OfFile(5_000_001)));
     expect(await useMedia().cameraImage()).toBeNull();
     expect(mocks.toastPresent).toHaveBeenCalledWith({ message: 'Taken photo is bigger than 5 MB, so not able to upload', color: 'danger' });
   });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { chooseFiles, readAsDataUrl } from './webChooser';
+import { describe, expect, it, vi } from 'vitest';
+import { chooseFiles, FOCUS_GRACE_MS, readAsDataUrl } from './webChooser';
 import { webDocument, webGalleryPictures, webPhoto } from './webPickers';
 
 function openInput(): HTMLInputElement {
@@ -33,6 +33,27 @@ describe('chooseFiles', () => {
     openInput().dispatchEvent(new Event('cancel'));
     expect(await choosing).toEqual([]);
     expect(document.querySelector('input[data-media-chooser]')).toBeNull();
+  });
+
+  it('ends with no files when the window gets the focus back and no choice follows, but waits for a late one', async () => {
+    vi.useFakeTimers();
+    try {
+      const closed = chooseFiles({ accept: 'image/*' });
+      window.dispatchEvent(new Event('focus'));
+      vi.advanceTimersByTime(FOCUS_GRACE_MS);
+      expect(await closed).toEqual([]);
+      expect(document.querySelector('input[data-media-chooser]')).toBeNull();
+
+      const chosen = chooseFiles({ accept: 'image/*' });
+      window.dispatchEvent(new Event('focus'));
+      vi.advanceTimersByTime(FOCUS_GRACE_MS / 2);
+      const file = new File(['abc'], 'late.jpg', { type: 'image/jpeg' });
+      choose(openInput(), [file]);
+      vi.advanceTimersByTime(FOCUS_GRACE_MS);
+      expect(await chosen).toEqual([file]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for the rear camera, or the front one for a selfie, only when the camera is the source', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { number, object, string } from '@contract/decode';
 import { h, type SetupContext } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
@@ -73,11 +74,12 @@ vi.mock('../filter/FilterModal.vue', async () => {
 
 // Two pages of customers; the first says a further one exists.
 vi.mock('@/core/api/apiRequest', () => ({
-  apiRequest: async (_method: string, url: string, query: Record<string, unknown>) => {
+  apiRequest: async (_method: string, url: string, query: Record<string, unknown>, options: { reply: (data: unknown) => unknown }) => {
     asked.push({ url, query });
     const page = Number(query.page);
     const rows = page === 1 ? [{ id: 11, name: 'Asha' }, { id: 12, name: 'Ravi' }] : [{ id: 13, name: 'Meena' }];
-    return { status: true, message: '', data: { customers: { data: rows, nextPageUrl: page === 1 ? '/customer?page=2' : '' } } };
+    const record = { data: rows, nextPageUrl: page === 1 ? '/customer?page=2' : '', current_page: page, per_page: 2, total: 3 };
+    return { status: true, message: '', data: options.reply({ customers: record }) };
   },
 }));
 
@@ -104,6 +106,7 @@ function mountList() {
       title: 'My Customers',
       url: '/customer',
       pageKey: 'customers',
+      rowDecoder: object({ id: number, name: string }),
       searchLabel: 'Customer ID or Name',
       searchHelp: 'Search by Customer ID or Name',
       loadingText: 'Loading more customers...',

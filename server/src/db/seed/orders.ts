@@ -7,6 +7,7 @@
  * Bank deposits carry a receipt: the seed stores its path, `writeOrderPictures` draws the
  * file when the media folder lacks it, each time the server starts.
  */
+import { randomBytes } from 'node:crypto';
 import { PAYMENT_REQUEST_STATUS } from '../../../../contract/orders';
 import type { Db } from '../database';
 import { createRandom, type Random } from '../random';
@@ -228,8 +229,16 @@ interface ShipTo {
   pincode: string;
 }
 
+/**
+ * Where a seeded receipt is kept. The media folder is served without a sign-in, so, like an
+ * upload's, the name carries a random part (drawn afresh for each database) that no one can guess.
+ */
 export function receiptPath(uniqueId: string): string {
-  return `payment-requests/seed/${uniqueId}-1.svg`;
+  return `payment-requests/seed/${uniqueId}-1-${randomBytes(12).toString('hex')}.svg`;
+}
+
+function isReceiptOf(path: string, uniqueId: string): boolean {
+  return new RegExp(`^payment-requests/seed/${uniqueId}-1-[0-9a-f]{24}\\.svg$`).test(path);
 }
 
 export function seedOrders(db: Db): void {
@@ -433,7 +442,7 @@ export function writeOrderPictures(db: Db, mediaDir: string): void {
     )
     .all() as { path: string; unique_id: string; amount_paise: number; created_at: string }[];
   for (const row of rows) {
-    if (row.path !== receiptPath(row.unique_id)) continue;
+    if (!isReceiptOf(row.path, row.unique_id)) continue;
     writeMissingPicture(mediaDir, row.path, () =>
       receiptSvg(row.unique_id, row.amount_paise, row.created_at),
     );

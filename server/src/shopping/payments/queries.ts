@@ -37,6 +37,22 @@ export function amountLimitMessage(limitPaise: number): string {
   return `Amount cannot exceed ${rupeeText(limitPaise)}`;
 }
 
+/** Payments an order may hold awaiting the company's decision at once. */
+export const MAX_UNDECIDED_PER_ORDER = 10;
+export const TOO_MANY_UNDECIDED = `This order already has ${MAX_UNDECIDED_PER_ORDER} payments awaiting approval. Please wait until they are checked.`;
+
+/** The limit when earlier payments still await approval: what is still free, and why. */
+export function freeAmountMessage(freePaise: number, undecidedPaise: number): string {
+  return `${amountLimitMessage(freePaise)}: payments of ${rupeeText(undecidedPaise)} on this order are awaiting approval.`;
+}
+
+/** The order's payment requests that await a decision: how many, and their sum. */
+export function undecidedOf(db: Db, orderId: number): { count: number; paise: number } {
+  return db
+    .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(amount_paise), 0) AS paise FROM payment_requests WHERE order_id = ? AND status = ?')
+    .get(orderId, PAYMENT_REQUEST_STATUS.PENDING) as { count: number; paise: number };
+}
+
 const DEPOSIT = { payment_method: 'bank deposit' };
 
 /**
@@ -66,10 +82,15 @@ export const PaymentFields = {
 export const PaymentBody = Type.Object(PaymentFields);
 export type PaymentFieldValues = Pick<Static<typeof PaymentBody>, keyof typeof PaymentFields>;
 
-/** The amount in paise, refused under its field when it exceeds `limitPaise`. */
-export function amountWithin(payment: PaymentFieldValues, limitPaise: number): number {
+/**
+ * The amount in paise, refused under its field when it exceeds `limitPaise` less what earlier
+ * requests awaiting approval already declare (`undecidedPaise`).
+ */
+export function amountWithin(payment: PaymentFieldValues, limitPaise: number, undecidedPaise = 0): number {
   const paise = Math.round(payment.amount * 100);
-  if (paise > limitPaise) invalid('amount', amountLimitMessage(limitPaise));
+  const free = Math.max(0, limitPaise - undecidedPaise);
+  if (paise > free)
+    invalid('amount', undecidedPaise > 0 ? freeAmountMessage(free, undecidedPaise) : amountLimitMessage(limitPaise));
   return paise;
 }
 
@@ -183,12 +204,15 @@ export function paymentRequestRow(
   };
 }
 
-/** The requests made against one order, oldest first. */
+/** The most requests an order's detail carries: the newest ones (the payment requests list has them all). */
+export const ORDER_DETAIL_REQUESTS = 50;
+
+/** The requests made against one order, oldest first: the newest ORDER_DETAIL_REQUESTS of them. */
 export function paymentRequestsOfOrder(request: FastifyRequest, db: Db, orderId: number): PaymentRequest[] {
   const rows = db
-    .prepare(`${REQUEST_SELECT} WHERE pr.order_id = ? ORDER BY pr.created_at, pr.id`)
-    .all(orderId) as PaymentRequestRecord[];
-  return rows.map((row) => paymentRequest(request, db, row));
+    .prepare(`${REQUEST_SELECT} WHERE pr.order_id = ? ORDER BY pr.created_at DESC, pr.id DESC LIMIT ?`)
+    .all(orderId, ORDER_DETAIL_REQUESTS) as PaymentRequestRecord[];
+  return rows.reverse().map((row) => paymentRequest(request, db, row));
 }
 
 export function requestWhere(

@@ -11,7 +11,14 @@ import type {
 import { acceptPaymentRequest } from '../../../admin/payments';
 import { createTestServer, type TestServer } from '../../../test/helpers';
 import { ORDER_NOT_FOUND } from '../orders/queries';
-import { amountLimitMessage, ORDER_CANCELLED, ORDER_PAID } from './queries';
+import {
+  amountLimitMessage,
+  freeAmountMessage,
+  MAX_UNDECIDED_PER_ORDER,
+  ORDER_CANCELLED,
+  ORDER_PAID,
+  TOO_MANY_UNDECIDED,
+} from './queries';
 
 let server: TestServer;
 let demo: SessionUser;
@@ -49,6 +56,15 @@ async function list<T>(
   }
 }
 
+/** Takes back the order's payments awaiting approval, so its whole pending amount is free to declare. */
+function undecidedCleared(number: string): string {
+  const undecided = `SELECT r.id FROM payment_requests r JOIN customer_orders o ON o.id = r.order_id
+    WHERE o.customer_order_id = ? AND r.status = 1`;
+  server.db.prepare(`DELETE FROM payment_request_media WHERE payment_request_id IN (${undecided})`).run(number);
+  server.db.prepare(`DELETE FROM payment_requests WHERE id IN (${undecided})`).run(number);
+  return number;
+}
+
 /** A seeded order of DS100001 in the given state, picked by its figures. */
 function seededOrder(where: string): string {
   return server.db
@@ -69,7 +85,7 @@ afterAll(() => server.close());
 
 describe('POST /shopping/payment-requests/store', () => {
   it('records a pending request; the order’s figures move only once the company accepts it', async () => {
-    const number = seededOrder('o.status NOT IN (6) AND p.received_paise = 0 AND o.customer_id IS NOT NULL');
+    const number = undecidedCleared(seededOrder('o.status NOT IN (6) AND p.received_paise = 0 AND o.customer_id IS NOT NULL'));
     const before = await detail(number);
     const pending = before.payment_details.pending_amount;
     const res = await pay(number, cash(150.5));
@@ -117,11 +133,34 @@ describe('POST /shopping/payment-requests/store', () => {
   });
 
   it('refuses an amount above what is pending, under the amount field, with the figure as the app shows it', async () => {
-    const number = seededOrder('o.status <> 6 AND p.pending_paise > 0 AND p.pending_paise % 100 <> 0');
+    const number = undecidedCleared(seededOrder('o.status <> 6 AND p.pending_paise > 0 AND p.pending_paise % 100 <> 0'));
     const { pending_amount: pending } = (await detail(number)).payment_details;
     const res = await pay(number, cash(pending + 1));
     expect(res.statusCode).toBe(422);
     expect(failure(res).errors).toEqual({ amount: [`Amount cannot exceed ₹${pending}`] });
+  });
+
+  it('never lets undecided and accepted payments exceed the order, however many are sent at once', async () => {
+    const number = undecidedCleared(seededOrder('o.status <> 6 AND p.pending_paise > 10000'));
+    const { pending_amount: pending } = (await detail(number)).payment_details;
+    const replies = await Promise.all(Array.from({ length: 20 }, () => pay(number, cash(pending))));
+    expect(replies.filter((r) => r.statusCode === 200)).toHaveLength(1);
+    expect(failure(replies.find((r) => r.statusCode === 422)!).errors).toEqual({
+      amount: [freeAmountMessage(0, cents(pending))],
+    });
+    const undecided = (await detail(number)).order.payment_requests.filter((r) => r.received_amount === null);
+    expect(undecided.reduce((sum, r) => sum + cents(r.amount), 0)).toBe(cents(pending));
+  });
+
+  it('names what is still free, and holds a bounded number of undecided payments', async () => {
+    const number = undecidedCleared(seededOrder('o.status <> 6 AND p.pending_paise > 100000'));
+    const { pending_amount: pending } = (await detail(number)).payment_details;
+    expect((await pay(number, cash(100))).statusCode).toBe(200);
+    expect(failure(await pay(number, cash(pending))).errors).toEqual({
+      amount: [freeAmountMessage(cents(pending) - 10000, 10000)],
+    });
+    for (let i = 1; i < MAX_UNDECIDED_PER_ORDER; i++) expect((await pay(number, cash(1))).statusCode).toBe(200);
+    expect(failure(await pay(number, cash(1))).error).toBe(TOO_MANY_UNDECIDED);
   });
 
   it.each([

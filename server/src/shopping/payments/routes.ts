@@ -17,11 +17,14 @@ import {
   findPaymentRequest,
   insertPaymentRequest,
   listPaymentRequests,
+  MAX_UNDECIDED_PER_ORDER,
   ORDER_CANCELLED,
   ORDER_PAID,
   PaymentBody,
   paymentRequest,
   paymentRequestRow,
+  TOO_MANY_UNDECIDED,
+  undecidedOf,
 } from './queries';
 
 const OrderParams = Type.Object({
@@ -43,11 +46,14 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
         if (!order) refuse(ORDER_NOT_FOUND);
         if (order.status === ORDER_STATUS.CANCELLED) refuse(ORDER_CANCELLED);
         if (order.pending_paise <= 0) refuse(ORDER_PAID);
+        // Undecided and accepted payments together never exceed the order's total.
+        const undecided = undecidedOf(db, order.id);
+        if (undecided.count >= MAX_UNDECIDED_PER_ORDER) refuse(TOO_MANY_UNDECIDED);
         return insertPaymentRequest(db, app.config.mediaDir, files, {
           orderId: order.id,
           userId: user.id,
           payment: request.body,
-          amountPaise: amountWithin(request.body, order.pending_paise),
+          amountPaise: amountWithin(request.body, order.pending_paise, undecided.paise),
           at: isoTime(app.now()),
         });
       });

@@ -1,10 +1,10 @@
-import type {
-  AddressCreateReply,
-  AddressForm,
-  AddressListReply,
-  AddressPersonQuery,
-  AddressSaveReply,
-  AddressShowReply,
+import {
+  addressCreateReply,
+  addressListReply,
+  addressSaveReply,
+  addressShowReply,
+  type AddressForm,
+  type AddressPersonQuery,
 } from '@contract/addresses';
 import type { OrderUser } from '@contract/shopping';
 import { apiRequest } from '@/core/api';
@@ -24,21 +24,21 @@ function withPerson(path: string, person: AddressPersonQuery): string {
 }
 
 export function fetchAddresses(person: AddressPersonQuery = {}) {
-  return apiRequest<AddressListReply>('get', '/address', { ...person });
+  return apiRequest('get', '/address', { ...person }, { reply: addressListReply });
 }
 
 export function fetchAddressCreate(person: AddressPersonQuery = {}) {
-  return apiRequest<AddressCreateReply>('get', '/address/create', { ...person });
+  return apiRequest('get', '/address/create', { ...person }, { reply: addressCreateReply });
 }
 
 export function storeAddress(form: AddressForm, person: AddressPersonQuery = {}) {
-  return apiRequest<AddressSaveReply>('post', withPerson('/address/store', person), form);
+  return apiRequest('post', withPerson('/address/store', person), form, { reply: addressSaveReply });
 }
 
 export function fetchAddress(id: number, person: AddressPersonQuery = {}) {
-  return apiRequest<AddressShowReply>('get', `/address/show/${id}`, { ...person });
+  return apiRequest('get', `/address/show/${id}`, { ...person }, { reply: addressShowReply });
 }
 
 export function updateAddress(id: number, form: AddressForm, person: AddressPersonQuery = {}) {
-  return apiRequest<AddressSaveReply>('post', withPerson(`/address/update/${id}`, person), form);
+  return apiRequest('post', withPerson(`/address/update/${id}`, person), form, { reply: addressSaveReply });
 }

@@ -1,9 +1,4 @@
-import type {
-  CategoryListReply,
-  ProductShowReply,
-  WishlistStoreReply,
-  WishlistStoreRequest,
-} from '@contract/shopping';
+import { categoryListReply, productShowReply, wishlistStoreReply, type WishlistStoreRequest } from '@contract/shopping';
 import { apiRequest } from '@/core/api';
 import type { RouteTarget } from '@/core/router/targets';
 
@@ -24,15 +19,17 @@ export function productListTarget(categoryId?: number): RouteTarget {
 }
 
 export function fetchCategories() {
-  return apiRequest<CategoryListReply>('get', '/shopping/category/list');
+  return apiRequest('get', '/shopping/category/list', undefined, { reply: categoryListReply });
 }
 
 export function fetchProductDetail(productPriceId: string | number) {
-  return apiRequest<ProductShowReply>('get', `/shopping/product/show/${encodeURIComponent(String(productPriceId))}`);
+  return apiRequest('get', `/shopping/product/show/${encodeURIComponent(String(productPriceId))}`, undefined, {
+    reply: productShowReply,
+  });
 }
 
 /** Adds the price to the wishlist, or takes it off when it is already there. */
 export function toggleWishlist(productPriceId: number) {
   const body: WishlistStoreRequest = { product_price_id: productPriceId };
-  return apiRequest<WishlistStoreReply>('post', '/shopping/wishlist/store', body);
+  return apiRequest('post', '/shopping/wishlist/store', body, { reply: wishlistStoreReply });
 }

@@ -1,8 +1,8 @@
 import { ref } from 'vue';
-import type { ProductPrice } from '@contract/shopping';
+import { productListBounds, productPrice } from '@contract/shopping';
 import { usePagedList, type ListFilter, type ListGesture } from '@/core/api';
 import { PRODUCT_LIST_KEY, PRODUCT_LIST_URL } from './catalogueApi';
-import { entryFilter, useProductFilter, type FilterSource } from './useProductFilter';
+import { entryFilter, useProductFilter } from './useProductFilter';
 
 /**
  * The product list and its filter sheet. Every request carries the filter last applied: a new
@@ -11,11 +11,13 @@ import { entryFilter, useProductFilter, type FilterSource } from './useProductFi
  */
 export function useProductList(initialCategoryId: number | null) {
   const filter = useProductFilter(initialCategoryId);
-  const list = usePagedList<ProductPrice>({
+  const list = usePagedList({
     url: PRODUCT_LIST_URL,
     key: PRODUCT_LIST_KEY,
+    row: productPrice,
     query: 'nested',
-    onReply: (data) => filter.setUpFrom(data as FilterSource),
+    extra: productListBounds,
+    onReply: (data) => filter.setUpFrom(data),
   });
   /** False until the first answer of the list: the filter sheet's code is fetched after it. */
   const firstAnswered = ref(false);

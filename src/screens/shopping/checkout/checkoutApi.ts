@@ -1,4 +1,4 @@
-import type { CheckoutOrder, OrderProcessReply, OrderProcessRequest } from '@contract/orders';
+import { orderProcessReply, type CheckoutOrder, type OrderProcessRequest } from '@contract/orders';
 import { apiRequest } from '@/core/api';
 import type { PaymentFormValues } from '@/screens/shopping/payment/paymentSchema';
 import { paymentBody } from '@/screens/shopping/payment/paymentSchema';
@@ -12,5 +12,5 @@ export function placeOrder(order: CheckoutOrder, payment: PaymentFormValues) {
     address_id: order.address_id,
     ...paymentBody(payment),
   };
-  return apiRequest<OrderProcessReply>('post', '/shopping/order-process/store', body);
+  return apiRequest('post', '/shopping/order-process/store', body, { reply: orderProcessReply });
 }

@@ -1,15 +1,17 @@
-import type {
-  CustomerOrder,
-  OrderDetailReply,
-  PaymentRequestRow,
-  PaymentRequestStoreReply,
-  PaymentRequestStoreRequest,
+import {
+  customerOrder,
+  orderDetailReply,
+  paymentRequestRow,
+  paymentRequestStoreReply,
+  type OrderDetailReply,
+  type PaymentRequestStoreReply,
+  type PaymentRequestStoreRequest,
 } from '@contract/orders';
 import { apiRequest, usePagedList, type ApiResult } from '@/core/api';
 
 /** GET "/shopping/orders/detail/<customer_order_id>": the order with its payment position. */
 export function fetchOrderDetail(customerOrderId: string): Promise<ApiResult<OrderDetailReply>> {
-  return apiRequest<OrderDetailReply>('get', `/shopping/orders/detail/${encodeURIComponent(customerOrderId)}`);
+  return apiRequest('get', `/shopping/orders/detail/${encodeURIComponent(customerOrderId)}`, undefined, { reply: orderDetailReply });
 }
 
 /** POST "/shopping/payment-requests/store/<customer_order_id>": a payment against the rest of an order. */
@@ -17,24 +19,22 @@ export function storePaymentRequest(
   customerOrderId: string,
   body: PaymentRequestStoreRequest,
 ): Promise<ApiResult<PaymentRequestStoreReply>> {
-  return apiRequest<PaymentRequestStoreReply>(
-    'post',
-    `/shopping/payment-requests/store/${encodeURIComponent(customerOrderId)}`,
-    body,
-  );
+  return apiRequest('post', `/shopping/payment-requests/store/${encodeURIComponent(customerOrderId)}`, body, {
+    reply: paymentRequestStoreReply,
+  });
 }
 
 /** The distributor's orders, newest first, filtered by order id and dates. */
 export function useOrderList() {
-  return usePagedList<CustomerOrder>({ url: '/shopping/orders', key: 'orders', query: 'nested' });
+  return usePagedList({ url: '/shopping/orders', key: 'orders', row: customerOrder, query: 'nested' });
 }
 
 /** Orders with an amount still to pay. */
 export function usePendingPaymentList() {
-  return usePagedList<CustomerOrder>({ url: '/shopping/pending-payments', key: 'orders', query: 'nested' });
+  return usePagedList({ url: '/shopping/pending-payments', key: 'orders', row: customerOrder, query: 'nested' });
 }
 
 /** Every payment the distributor has declared, with the order it pays. */
 export function usePaymentRequestList() {
-  return usePagedList<PaymentRequestRow>({ url: '/shopping/payment-requests', key: 'payment_requests', query: 'nested' });
+  return usePagedList({ url: '/shopping/payment-requests', key: 'payment_requests', row: paymentRequestRow, query: 'nested' });
 }

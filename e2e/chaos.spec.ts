@@ -1,0 +1,112 @@
+/**
+ * The app against a failing server: the reference server in chaos mode (500s, HTML pages,
+ * null data, wrong types, dropped connections, slow answers) on every screen, then sound
+ * again. No screen may throw or keep the loading overlay up, and pull-to-refresh must bring
+ * each screen back once the server answers properly.
+ */
+import type { Page } from '@playwright/test';
+import type { LoginReply } from '../contract/auth';
+import type { AddressListReply } from '../contract/addresses';
+import type { PaymentRequestListReply, OrderListReply } from '../contract/orders';
+import type { CategoryListReply, ProductListReply } from '../contract/shopping';
+import { apiCall, expect, startReferenceServer, test, DEMO, type ReferenceServer } from './fixtures';
+
+const CHAOS = { CHAOS_RATE: '0.6', CHAOS_SEED: '20261224' };
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+interface Screen {
+  path: string;
+  /** A text the screen shows once its answer is in. */
+  shows: string;
+}
+
+/** What the sound server holds, so that each screen's content can be recognised. */
+async function screensOf(server: ReferenceServer, token: string): Promise<Screen[]> {
+  const get = async <T>(path: string) => (await apiCall<{ data: T }>(server, 'GET', path, token)).body.data;
+  const categories = await get<CategoryListReply>('shopping/category/list');
+  const products = await get<ProductListReply>('shopping/product/list');
+  const product = products.items.data.find((p) => p.in_stock && p.stock > 2) ?? products.items.data[0];
+  await apiCall(server, 'POST', `shopping/cart/update/${product.id}/1`, token);
+  await apiCall(server, 'POST', 'shopping/wishlist/store', token, { product_price_id: product.id });
+  const orders = await get<OrderListReply>('shopping/orders');
+  const pending = await get<OrderListReply>('shopping/pending-payments');
+  const requests = await get<PaymentRequestListReply>('shopping/payment-requests');
+  const addresses = await get<AddressListReply>('address');
+  const order = orders.orders.data[0].customer_order_id;
+  return [
+    { path: '/app/home', shows: DEMO.trackingId },
+    { path: '/shopping/category-list', shows: categories.categories[0].name },
+    { path: '/shopping/product-list', shows: products.items.data[0].name },
+    { path: `/shopping/product-detail/${product.id}`, shows: product.product.name },
+    { path: '/shopping/cart', shows: 'Cart Summary' },
+    { path: '/shopping/wishlist', shows: product.product.name.slice(0, 20) },
+    { path: '/shopping/order/list', shows: order },
+    { path: `/shopping/order/detail/${order}`, shows: 'Order Items' },
+    { path: '/shopping/pending-payment/list', shows: pending.orders.data[0].customer_order_id },
+    { path: '/shopping/payment-request/list', shows: requests.payment_requests.data[0].unique_id },
+    { path: '/user/address', shows: addresses.addresses[0].name },
+  ];
+}
+
+/** No loading overlay is up (a slow answer may keep one a few seconds, never for good). */
+async function overlayGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+}
+
+async function pullToRefresh(page: Page): Promise<void> {
+  await shown(page)
+    .locator('ion-refresher')
+    .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: {} })));
+}
+
+test.describe('chaos', () => {
+  test.describe.configure({ timeout: 240_000 });
+
+  test('every screen holds against a failing server and mends on pull-to-refresh', async ({ page, pageErrors }) => {
+    // What a failing server makes the browser and the app report; nothing else may show.
+    pageErrors.allow(/^console\.error Failed to load resource: /);
+    pageErrors.allow(/^console\.error Failed to load settings:/);
+
+    let server = await startReferenceServer();
+    const restart = async (env: Record<string, string>) => {
+      await server.stop(true);
+      server = await startReferenceServer({ port: server.port, dataDir: server.dataDir, env });
+    };
+    try {
+      const login = await apiCall<{ data: LoginReply }>(server, 'POST', 'login', undefined, {
+        tracking_id: DEMO.trackingId,
+        password: DEMO.password,
+      });
+      const user = login.body.data.user;
+      const screens = await screensOf(server, user.token);
+      await page.addInitScript((stored) => {
+        localStorage.setItem('CapacitorStorage.user', JSON.stringify({ value: stored, expiresAt: null }));
+        localStorage.setItem('CapacitorStorage.hasSeenWelcome', JSON.stringify({ value: true, expiresAt: null }));
+      }, user);
+
+      await restart(CHAOS);
+      for (const screen of screens) {
+        await page.goto(`${server.url}${screen.path}`);
+        await overlayGone(page);
+        // The screen is still the app's: its frame stands, whatever the answers were.
+        await expect(shown(page).locator('ion-header')).toBeVisible();
+      }
+
+      for (const screen of screens) {
+        await page.goto(`${server.url}${screen.path}`);
+        await overlayGone(page);
+        await restart({});
+        // A screen that cannot show its record may have gone back to its list: open it again.
+        if (new URL(page.url()).pathname !== screen.path) await page.goto(`${server.url}${screen.path}`);
+        else await pullToRefresh(page);
+        // (anywhere in view: the dashboard's announcement sheet may sit above its page)
+        await expect(page.getByText(screen.shows).filter({ visible: true }).first()).toBeVisible();
+        await overlayGone(page);
+        await restart(CHAOS);
+      }
+    } finally {
+      await server.stop();
+    }
+  });
+});

@@ -1,0 +1,134 @@
+// `npm run bench:login-flood`: how the reference server holds while it is flooded with wrong
+// sign-ins for IDs that never repeat. It starts the server on a free local port with a fresh
+// database, measures the latency of a media file under /storage/ at rest, then floods
+// POST /login for a bounded time while it keeps measuring, and prints the sign-in throughput
+// and the /storage latency before and during the flood. Two rounds: the default limits (one
+// address is held after LOGIN_MAX_ATTEMPTS_PER_ADDRESS failures), and with that limit lifted,
+// so that every attempt is hashed and only the bound on concurrent hashes protects the rest.
+// Traffic goes to 127.0.0.1 only.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { freePort, root } from './lib.mjs';
+
+const APP_KEY = process.env.APP_KEY || 'DSTAPP2026REFERENCESERVERKEY0001';
+const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS || 10);
+const FLOOD_CONCURRENCY = Number(process.env.FLOOD_CONCURRENCY || 16);
+const PROBES = 40;
+
+async function startServer(env) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'login-flood-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...env },
+    stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${base}/api/application/init`, { headers: { 'X-APP-AUTH': APP_KEY } })).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error('the reference server did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return {
+    base,
+    async stop() {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A picture the seed puts in the media folder, found through the API. */
+async function mediaUrl(base) {
+  const res = await fetch(`${base}/api/application/shopping/category/list`, { headers: { 'X-APP-AUTH': APP_KEY } });
+  const { data } = await res.json();
+  const found = data.categories.find((c) => c.image_url);
+  return found.image_url.replace(/^https?:\/\/[^/]+/, base);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
+};
+const p95 = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] : NaN;
+};
+
+async function storageLatencies(url, count, until = () => false) {
+  const times = [];
+  for (let i = 0; i < count || (count === 0 && !until()); i++) {
+    if (count > 0 && i >= count) break;
+    const started = performance.now();
+    const res = await fetch(url, { headers: { 'Cache-Control': 'no-cache' } });
+    await res.arrayBuffer();
+    times.push(performance.now() - started);
+    if (count === 0) await new Promise((r) => setTimeout(r, 50));
+  }
+  return times;
+}
+
+async function flood(base, seconds) {
+  const end = Date.now() + seconds * 1000;
+  const outcomes = new Map();
+  let sent = 0;
+  let next = 0;
+  const worker = async () => {
+    while (Date.now() < end) {
+      const id = `DS9${String(next++).padStart(7, '0')}`;
+      sent++;
+      try {
+        const res = await fetch(`${base}/api/application/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-APP-AUTH': APP_KEY },
+          body: JSON.stringify({ tracking_id: id, password: 'wrong-password' }),
+        });
+        const body = await res.json();
+        const kind = `${res.status} ${String(body.message).replace(/\d+ minutes?/, 'N minutes')}`;
+        outcomes.set(kind, (outcomes.get(kind) ?? 0) + 1);
+      } catch {
+        outcomes.set('no answer', (outcomes.get('no answer') ?? 0) + 1);
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: FLOOD_CONCURRENCY }, worker));
+  return { sent, outcomes };
+}
+
+async function round(title, env) {
+  const server = await startServer(env);
+  try {
+    const url = await mediaUrl(server.base);
+    const atRest = await storageLatencies(url, PROBES);
+    let flooding = true;
+    const during = storageLatencies(url, 0, () => !flooding);
+    const { sent, outcomes } = await flood(server.base, FLOOD_SECONDS);
+    flooding = false;
+    const busy = await during;
+    const after = await storageLatencies(url, PROBES);
+    console.log(`\n${title}`);
+    console.log(`  sign-ins: ${sent} in ${FLOOD_SECONDS} s (${(sent / FLOOD_SECONDS).toFixed(1)}/s, ${FLOOD_CONCURRENCY} at once)`);
+    for (const [kind, count] of outcomes) console.log(`    ${String(count).padStart(6)}  ${kind}`);
+    const line = (label, times) =>
+      console.log(`  /storage ${label}: median ${median(times).toFixed(1)} ms, p95 ${p95(times).toFixed(1)} ms (${times.length} requests)`);
+    line('before the flood', atRest);
+    line('during the flood', busy);
+    line('after the flood ', after);
+  } finally {
+    await server.stop();
+  }
+}
+
+await round('Default limits (per address and ID, and per address across IDs)', {});
+await round('Per-address limit lifted: every attempt is hashed, at most two at once', {
+  LOGIN_MAX_ATTEMPTS_PER_ADDRESS: '100000',
+});
