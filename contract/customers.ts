@@ -3,9 +3,9 @@
  * the server names by the model type "App\Models\User". The cart's shop-for search finds
  * one by mobile number; the customer screens list, add and update them.
  */
-import { nullable, number, object, string, type Decoder } from './decode';
+import { array, literal, nullable, number, object, string, type Decoder } from './decode';
 import type { PageRecord } from './envelope';
-import type { IdName } from './settings';
+import { idName, type IdName } from './settings';
 
 export const CUSTOMER_MODEL_TYPE = 'App\\Models\\User';
 
@@ -142,3 +142,25 @@ export const EMAIL_TAKEN = 'The email has already been taken.';
 export const customerSearchReply: Decoder<CustomerSearchReply> = object({
   customer: object({ id: number, name: string, mobile: string, tracking_id: string, email: nullable(string) }),
 });
+
+export const customerRecord: Decoder<CustomerRecord> = object({
+  id: number,
+  tracking_id: nullable(string),
+  mobile: string,
+  email: nullable(string),
+  detail: object({ title: nullable(string), full_name: string, gender: nullable(literal(1, 2)), birth_date: nullable(string) }),
+  addresses: array(object({ id: number, city: string, state: nullable(idName) })),
+});
+
+const customerAddress: Decoder<CustomerAddress> = object({
+  state_id: number,
+  city: string,
+  address: string,
+  landmark: nullable(string),
+  district: nullable(string),
+  pincode: string,
+});
+
+export const customerCreateReply: Decoder<CustomerCreateReply> = object({ states: array(idName), salutations: array(string) });
+export const customerShowReply: Decoder<CustomerShowReply> = object({ customer: customerRecord, address: nullable(customerAddress) });
+export const customerSaveReply: Decoder<CustomerSaveReply> = object({ customer: customerRecord });

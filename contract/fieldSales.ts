@@ -3,8 +3,9 @@
  * customers (contract/customers.ts). A prospect is named by the model type
  * "App\Models\Prospect" wherever a person may be a customer or a prospect.
  */
+import { array, nullable, number, object, string, type Decoder } from './decode';
 import type { PageRecord } from './envelope';
-import type { IdName } from './settings';
+import { idName, type IdName } from './settings';
 
 export const PROSPECT_MODEL_TYPE = 'App\\Models\\Prospect';
 
@@ -158,3 +159,61 @@ export const SALES_OFFICER_LEVEL = 'SO';
 export const SALES_OFFICERS_DO_ONLY = 'Only distributors of the DO level can take on sales officers.';
 export const PROSPECT_NOT_FOUND = 'Prospect not found.';
 export const SALES_OFFICER_NOT_FOUND = 'Sales officer not found.';
+
+export const prospectRecord: Decoder<ProspectRecord> = object({
+  id: number,
+  unique_id: string,
+  name: string,
+  contact: string,
+  contact_two: nullable(string),
+  email: nullable(string),
+  territory_id: nullable(number),
+  territory: nullable(idName),
+  pincode: string,
+  state_id: number,
+  state: nullable(idName),
+  district: string,
+  address: string,
+  landmark: nullable(string),
+  subject: nullable(string),
+  message: string,
+});
+
+export const prospectCreateReply: Decoder<ProspectCreateReply> = object({ territories: array(idName) });
+export const prospectShowReply: Decoder<ProspectShowReply> = object({ prospect: prospectRecord, territories: array(idName) });
+export const prospectSaveReply: Decoder<ProspectSaveReply> = object({ prospect: prospectRecord });
+
+export const salesOfficerRow: Decoder<SalesOfficerRow> = object({
+  id: number,
+  tracking_id: string,
+  mobile: string,
+  detail: object({ full_name: string }),
+  address: nullable(object({ city: string, state: nullable(idName) })),
+});
+
+const salesOfficerAddress: Decoder<SalesOfficerAddress> = object({
+  address: string,
+  city: string,
+  landmark: nullable(string),
+  pincode: string,
+  district: nullable(string),
+  state_id: number,
+});
+
+const salesOfficerDetail: Decoder<SalesOfficerDetail> = object({
+  id: number,
+  tracking_id: string,
+  mobile: string,
+  email: nullable(string),
+  detail: object({ title: nullable(string), full_name: string, birth_date: nullable(string) }),
+  territories: array(idName),
+  address: nullable(salesOfficerAddress),
+});
+
+export const salesOfficerCreateReply: Decoder<SalesOfficerCreateReply> = object({ territories: array(idName) });
+export const salesOfficerShowReply: Decoder<SalesOfficerShowReply> = object({
+  user: salesOfficerDetail,
+  address: nullable(salesOfficerAddress),
+  territories: array(idName),
+});
+export const salesOfficerSaveReply: Decoder<SalesOfficerSaveReply> = object({ user: salesOfficerDetail });

@@ -3,9 +3,10 @@
  * with a selfie, the device position and a remark, and the suggestion searches that find the
  * person visited.
  */
-import { CUSTOMER_MODEL_TYPE, type CustomerRecord, type PictureUpload } from './customers';
+import { CUSTOMER_MODEL_TYPE, customerRecord, type CustomerRecord, type PictureUpload } from './customers';
+import { array, nullable, number, object, oneOf, string, type Decoder } from './decode';
 import type { PageRecord } from './envelope';
-import { PROSPECT_MODEL_TYPE, type ProspectRecord } from './fieldSales';
+import { PROSPECT_MODEL_TYPE, prospectRecord, type ProspectRecord } from './fieldSales';
 
 /** The kinds of person a visit may be to, by the server's model type. */
 export const VISITABLE_TYPES = [CUSTOMER_MODEL_TYPE, PROSPECT_MODEL_TYPE] as const;
@@ -69,3 +70,26 @@ export const MAX_SUGGESTIONS = 20;
 
 /** Shortest remark a visit takes. */
 export const MIN_VISIT_REMARKS = 5;
+
+export const visitActivity: Decoder<VisitActivity> = object({
+  id: number,
+  visited_at: string,
+  remarks: string,
+  visitable_type: string,
+  visitable: nullable(oneOf(customerRecord, prospectRecord)),
+  location: object({ lat: number, lng: number }),
+  images: array(object({ url: string })),
+});
+
+export const visitStoreReply: Decoder<VisitStoreReply> = object({ visit: visitActivity });
+
+const searchSuggestion: Decoder<SearchSuggestion> = object({
+  id: number,
+  name: string,
+  mobile: string,
+  tracking_id: nullable(string),
+  model_type: string,
+});
+
+export const customerSuggestionsReply: Decoder<CustomerSuggestionsReply> = object({ customers: array(searchSuggestion) });
+export const prospectSuggestionsReply: Decoder<ProspectSuggestionsReply> = object({ prospects: array(searchSuggestion) });

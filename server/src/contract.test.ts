@@ -2,10 +2,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addressCreateReply, addressListReply, addressShowReply } from '../../contract/addresses';
 import type { SessionUser } from '../../contract/auth';
 import { loginReply } from '../../contract/auth';
-import { customerSearchReply } from '../../contract/customers';
+import { customerCreateReply, customerRecord, customerSearchReply, customerShowReply } from '../../contract/customers';
 import { dashboardReply } from '../../contract/dashboard';
 import type { Decoder } from '../../contract/decode';
 import { pageRecord } from '../../contract/envelope';
+import {
+  prospectCreateReply,
+  prospectRecord,
+  prospectShowReply,
+  salesOfficerCreateReply,
+  salesOfficerRow,
+  salesOfficerShowReply,
+} from '../../contract/fieldSales';
 import { customerOrder, orderDetailReply, paymentRequestRow } from '../../contract/orders';
 import { settingsReply } from '../../contract/settings';
 import {
@@ -18,14 +26,17 @@ import {
   wishlistRow,
 } from '../../contract/shopping';
 import { object } from '../../contract/decode';
+import { customerSuggestionsReply, prospectSuggestionsReply, visitActivity } from '../../contract/visits';
 import { createTestServer, type TestServer } from '../test/helpers';
 
 let server: TestServer;
 let demo: SessionUser;
+/** The seeded distributor of the level that takes on sales officers. */
+let manager: SessionUser;
 
 beforeAll(async () => {
   server = await createTestServer();
-  demo = await server.signIn();
+  [demo, manager] = await Promise.all([server.signIn(), server.signIn('DS100002')]);
   await server.post('shopping/wishlist/store', { product_price_id: 1 }, { token: demo.token });
 });
 afterAll(() => server.close());
@@ -36,9 +47,13 @@ const page = <Row>(key: string, row: Decoder<Row>) => object({ [key]: pageRecord
 describe('the replies fit the decoders the app reads them with', () => {
   const customerMobile = () =>
     server.db.prepare('SELECT mobile FROM customers WHERE distributor_id = ? LIMIT 1').pluck().get(demo.id) as string;
+  const first = (table: string, column = 'distributor_id', owner = () => demo.id) => () =>
+    server.db.prepare(`SELECT MIN(${table === 'sales_officers' ? 'user_id' : 'id'}) FROM ${table} WHERE ${column} = ?`).pluck().get(owner()) as number;
+  const customerId = first('customers');
+  const prospectId = first('prospects');
   const addressId = () => server.db.prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1').pluck().get(demo.id) as number;
 
-  it.each<[string, () => string, Decoder<unknown>]>([
+  it.each<[string, () => string, Decoder<unknown>, (() => SessionUser)?]>([
     ['init', () => 'init', settingsReply],
     ['dashboard', () => 'dashboard', dashboardReply],
     ['category list', () => 'shopping/category/list', categoryListReply],
@@ -57,8 +72,25 @@ describe('the replies fit the decoders the app reads them with', () => {
     ['addresses', () => 'address', addressListReply],
     ['address form', () => 'address/create', addressCreateReply],
     ['address', () => `address/show/${addressId()}`, addressShowReply],
-  ])('%s', async (_name, path, decode) => {
-    const res = await server.get(path(), { token: demo.token });
+    ['customers', () => 'customer', page('customers', customerRecord)],
+    ['customer form', () => 'customer/create', customerCreateReply],
+    ['customer', () => `customer/show/${customerId()}`, customerShowReply],
+    ['prospects', () => 'prospect', page('prospects', prospectRecord)],
+    ['prospect form', () => 'prospect/create', prospectCreateReply],
+    ['prospect', () => `prospect/show/${prospectId()}`, prospectShowReply],
+    ['sales officers', () => 'sales-officer', page('sales_officers', salesOfficerRow), () => manager],
+    ['sales officer form', () => 'sales-officer/create', salesOfficerCreateReply, () => manager],
+    [
+      'sales officer',
+      () => `sales-officer/show/${first('sales_officers', 'distributor_id', () => manager.id)()}`,
+      salesOfficerShowReply,
+      () => manager,
+    ],
+    ['visits', () => 'visit-activities', page('visits', visitActivity)],
+    ['customer suggestions', () => 'search/customer/suggestions?search=a', customerSuggestionsReply],
+    ['prospect suggestions', () => 'search/prospect/suggestions?search=a', prospectSuggestionsReply],
+  ])('%s', async (_name, path, decode, as = () => demo) => {
+    const res = await server.get(path(), { token: as().token });
     expect(res.statusCode).toBe(200);
     expect(() => decode(res.json().data, 'data')).not.toThrow();
   });

@@ -1,42 +1,42 @@
-import type {
-  CustomerCreateReply,
-  CustomerSaveReply,
-  CustomerShowReply,
-  CustomerStoreForm,
-  CustomerUpdateForm,
+import {
+  customerCreateReply,
+  customerSaveReply,
+  customerShowReply,
+  type CustomerStoreForm,
+  type CustomerUpdateForm,
 } from '@contract/customers';
-import type {
-  ProspectCreateReply,
-  ProspectSaveReply,
-  ProspectShowReply,
-  ProspectStoreForm,
-  ProspectUpdateForm,
-  SalesOfficerCreateReply,
-  SalesOfficerSaveReply,
-  SalesOfficerShowReply,
-  SalesOfficerStoreForm,
-  SalesOfficerUpdateForm,
+import {
+  prospectCreateReply,
+  prospectSaveReply,
+  prospectShowReply,
+  salesOfficerCreateReply,
+  salesOfficerSaveReply,
+  salesOfficerShowReply,
+  type ProspectStoreForm,
+  type ProspectUpdateForm,
+  type SalesOfficerStoreForm,
+  type SalesOfficerUpdateForm,
 } from '@contract/fieldSales';
 import { apiRequest } from '@/core/api';
 
 /** The requests of the field-sales forms; the lists page through `RecordList`. */
 
-export const fetchCustomerCreate = () => apiRequest<CustomerCreateReply>('get', '/customer/create');
-export const storeCustomer = (body: Partial<CustomerStoreForm>) => apiRequest<CustomerSaveReply>('post', '/customer/store', body);
-export const fetchCustomer = (id: string) => apiRequest<CustomerShowReply>('get', `/customer/show/${encodeURIComponent(id)}`);
+export const fetchCustomerCreate = () => apiRequest('get', '/customer/create', undefined, { reply: customerCreateReply });
+export const storeCustomer = (body: Partial<CustomerStoreForm>) => apiRequest('post', '/customer/store', body, { reply: customerSaveReply });
+export const fetchCustomer = (id: string) => apiRequest('get', `/customer/show/${encodeURIComponent(id)}`, undefined, { reply: customerShowReply });
 export const updateCustomer = (id: string, body: Partial<CustomerUpdateForm>) =>
-  apiRequest<CustomerSaveReply>('post', `customer/update/${encodeURIComponent(id)}`, body);
+  apiRequest('post', `customer/update/${encodeURIComponent(id)}`, body, { reply: customerSaveReply });
 
-export const fetchProspectCreate = () => apiRequest<ProspectCreateReply>('get', '/prospect/create');
-export const storeProspect = (body: Partial<ProspectStoreForm>) => apiRequest<ProspectSaveReply>('post', '/prospect/store', body);
-export const fetchProspect = (id: string) => apiRequest<ProspectShowReply>('get', `/prospect/show/${encodeURIComponent(id)}`);
+export const fetchProspectCreate = () => apiRequest('get', '/prospect/create', undefined, { reply: prospectCreateReply });
+export const storeProspect = (body: Partial<ProspectStoreForm>) => apiRequest('post', '/prospect/store', body, { reply: prospectSaveReply });
+export const fetchProspect = (id: string) => apiRequest('get', `/prospect/show/${encodeURIComponent(id)}`, undefined, { reply: prospectShowReply });
 export const updateProspect = (id: string, body: Partial<ProspectUpdateForm>) =>
-  apiRequest<ProspectSaveReply>('post', `prospect/update/${encodeURIComponent(id)}`, body);
+  apiRequest('post', `prospect/update/${encodeURIComponent(id)}`, body, { reply: prospectSaveReply });
 
-export const fetchSalesOfficerCreate = () => apiRequest<SalesOfficerCreateReply>('get', '/sales-officer/create');
+export const fetchSalesOfficerCreate = () => apiRequest('get', '/sales-officer/create', undefined, { reply: salesOfficerCreateReply });
 export const storeSalesOfficer = (body: Partial<SalesOfficerStoreForm>) =>
-  apiRequest<SalesOfficerSaveReply>('post', '/sales-officer/store', body);
+  apiRequest('post', '/sales-officer/store', body, { reply: salesOfficerSaveReply });
 export const fetchSalesOfficer = (id: string) =>
-  apiRequest<SalesOfficerShowReply>('get', `/sales-officer/show/${encodeURIComponent(id)}`);
+  apiRequest('get', `/sales-officer/show/${encodeURIComponent(id)}`, undefined, { reply: salesOfficerShowReply });
 export const updateSalesOfficer = (id: string, body: Partial<SalesOfficerUpdateForm>) =>
-  apiRequest<SalesOfficerSaveReply>('post', `/sales-officer/update/${encodeURIComponent(id)}`, body);
+  apiRequest('post', `/sales-officer/update/${encodeURIComponent(id)}`, body, { reply: salesOfficerSaveReply });

@@ -1,32 +1,35 @@
-import type {
-  CustomerSuggestionsReply,
-  ProspectSuggestionsReply,
-  SearchSuggestion,
-  VisitActivity,
-  VisitStoreForm,
-  VisitStoreReply,
+import {
+  customerSuggestionsReply,
+  prospectSuggestionsReply,
+  visitActivity,
+  visitStoreReply,
+  type SearchSuggestion,
+  type VisitStoreForm,
 } from '@contract/visits';
+import type { Decoder } from '@contract/decode';
 import { apiRequest, usePagedList, type ApiResult } from '@/core/api';
 
 /** The visit list: nested filters (`filters[date_range]`), page record `visits`. */
 export function useVisitList() {
-  return usePagedList<VisitActivity>({ url: '/visit-activities', key: 'visits', query: 'nested' });
+  return usePagedList({ url: '/visit-activities', key: 'visits', row: visitActivity, query: 'nested' });
 }
 
 /**
  * The two suggestion searches of the record screen (`CustomerSearchModal` and
- * `ProspectSearchModal`: one component, two uses): address, reply list and texts.
+ * `ProspectSearchModal`: one component, two uses): address, reply decoder with its list and texts.
  */
 export const SUGGESTIONS = {
   customer: {
     url: '/search/customer/suggestions',
-    key: 'customers',
+    reply: customerSuggestionsReply,
+    pick: (data: { customers: SearchSuggestion[] }) => data.customers,
     placeholder: 'Search customers...',
     emptyText: 'No Customers Records',
   },
   prospect: {
     url: '/search/prospect/suggestions',
-    key: 'prospects',
+    reply: prospectSuggestionsReply,
+    pick: (data: { prospects: SearchSuggestion[] }) => data.prospects,
     placeholder: 'Search prospects...',
     emptyText: 'No Prospects Records',
   },
@@ -37,18 +40,17 @@ export async function searchSuggestions(
   kind: keyof typeof SUGGESTIONS,
   search: string,
 ): Promise<ApiResult<SearchSuggestion[]>> {
-  const { url, key } = SUGGESTIONS[kind];
-  const result = await apiRequest<CustomerSuggestionsReply & ProspectSuggestionsReply>(
-    'get',
-    url,
-    { search },
-    { loading: false },
-  );
-  if (!result.status) return result;
-  const hits = result.data?.[key];
-  return { ...result, data: Array.isArray(hits) ? hits : [] };
+  return kind === 'customer' ? fetchSuggestions(SUGGESTIONS.customer, search) : fetchSuggestions(SUGGESTIONS.prospect, search);
+}
+
+async function fetchSuggestions<Reply>(
+  { url, reply, pick }: { url: string; reply: Decoder<Reply>; pick: (data: Reply) => SearchSuggestion[] },
+  search: string,
+): Promise<ApiResult<SearchSuggestion[]>> {
+  const result = await apiRequest('get', url, { search }, { loading: false, reply });
+  return result.status ? { ...result, data: pick(result.data) } : result;
 }
 
 export function storeVisit(values: VisitStoreForm) {
-  return apiRequest<VisitStoreReply>('post', 'visit-activities/store', values);
+  return apiRequest('post', 'visit-activities/store', values, { reply: visitStoreReply });
 }
