@@ -1,4 +1,5 @@
 /** Incentives: income wallets, the transfer to the shopping wallet, payouts and monthly incomes. */
+import { array, nullable, number, object, string, type Decoder } from './decode';
 import type { PageRecord } from './envelope';
 
 /** Tax deducted at source on every income: 5 % of its gross. */
@@ -95,3 +96,46 @@ export interface MonthDetailReply {
   month_name: string;
   incomes: IncomeLine[];
 }
+
+export const walletTransaction: Decoder<WalletTransaction> = object({
+  id: number,
+  type: number,
+  amount: number,
+  total: number,
+  tds: number,
+  remarks: string,
+  created_at: string,
+  income_type_name: string,
+});
+
+/** What the ledger reads of a wallet reply besides its rows: the income type's name. */
+export type WalletHeading = Omit<WalletReply, 'transactions'>;
+export const walletHeading: Decoder<WalletHeading> = object({ income_name: nullable(string) });
+
+const balances = { income_wallet_balance: number, shopping_wallet_balance: number };
+
+export const transferCreateReply: Decoder<TransferCreateReply> = object(balances);
+export const transferStoreReply: Decoder<TransferStoreReply> = object({
+  transfer: object({ number: string, amount: number, created_at: string }),
+  ...balances,
+});
+
+export const payoutRecord: Decoder<PayoutRecord> = object({
+  id: number,
+  amount: number,
+  total: number,
+  tds: number,
+  reference_number: string,
+  transfer_type_name: string,
+  status: number,
+  created_at: string,
+  remarks: string,
+});
+
+export const monthlyReportReply: Decoder<MonthlyReportReply> = object({
+  records: array(object({ month_name: string, total: number })),
+});
+export const monthDetailReply: Decoder<MonthDetailReply> = object({
+  month_name: string,
+  incomes: array(object({ name: string, amount: number })),
+});

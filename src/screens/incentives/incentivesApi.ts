@@ -1,23 +1,31 @@
-import type {
-  MonthDetailReply,
-  MonthlyReportReply,
-  PayoutRecord,
-  TransferCreateReply,
-  TransferStoreBody,
-  TransferStoreReply,
-  WalletTransaction,
+import {
+  monthDetailReply,
+  monthlyReportReply,
+  payoutRecord,
+  transferCreateReply,
+  transferStoreReply,
+  walletHeading,
+  walletTransaction,
+  type MonthDetailReply,
+  type MonthlyReportReply,
+  type TransferCreateReply,
+  type TransferStoreBody,
+  type TransferStoreReply,
+  type WalletHeading,
 } from '@contract/incentives';
 import { apiRequest, usePagedList, type ApiResult } from '@/core/api';
 import { toastFetchFailure } from '@/ui/fetchFailure';
 
 /**
  * The income wallet's ledger, newest first: of one income type (the route's id, sent as it
- * is), or of all of them. `onReply` gets each applied reply (the income type's name).
+ * is), or of all of them. `onReply` gets the income type's name of each applied reply.
  */
-export function useWalletList(incomeType: string | null, onReply?: (data: Record<string, unknown>) => void) {
-  return usePagedList<WalletTransaction>({
+export function useWalletList(incomeType: string | null, onReply?: (data: WalletHeading) => void) {
+  return usePagedList({
     url: '/wallet',
     key: 'transactions',
+    row: walletTransaction,
+    extra: walletHeading,
     query: 'flat',
     params: () => (incomeType === null ? {} : { income_type: incomeType }),
     onReply,
@@ -27,25 +35,25 @@ export function useWalletList(incomeType: string | null, onReply?: (data: Record
 
 /** The payouts, newest first; a failed load shows only what the request wrapper shows. */
 export function usePayoutList() {
-  return usePagedList<PayoutRecord>({ url: '/payout', key: 'payouts', query: 'flat' });
+  return usePagedList({ url: '/payout', key: 'payouts', row: payoutRecord, query: 'flat' });
 }
 
 /** GET "/wallet/transfer/create": the balance that may be transferred. */
 export function fetchTransferBalance(): Promise<ApiResult<TransferCreateReply>> {
-  return apiRequest<TransferCreateReply>('get', '/wallet/transfer/create');
+  return apiRequest('get', '/wallet/transfer/create', undefined, { reply: transferCreateReply });
 }
 
 /** POST "/wallet/transfer/store": income wallet to shopping wallet. */
 export function storeTransfer(body: TransferStoreBody): Promise<ApiResult<TransferStoreReply>> {
-  return apiRequest<TransferStoreReply>('post', '/wallet/transfer/store', body);
+  return apiRequest('post', '/wallet/transfer/store', body, { reply: transferStoreReply });
 }
 
 /** GET "/payout/monthly-report": the months with incomes. */
 export function fetchMonthlyReport(): Promise<ApiResult<MonthlyReportReply>> {
-  return apiRequest<MonthlyReportReply>('get', '/payout/monthly-report');
+  return apiRequest('get', '/payout/monthly-report', undefined, { reply: monthlyReportReply });
 }
 
 /** GET "/payout/monthly-report/show/<month_name>": the month's incomes by type. */
 export function fetchMonthDetail(monthName: string): Promise<ApiResult<MonthDetailReply>> {
-  return apiRequest<MonthDetailReply>('get', `/payout/monthly-report/show/${encodeURIComponent(monthName)}`);
+  return apiRequest('get', `/payout/monthly-report/show/${encodeURIComponent(monthName)}`, undefined, { reply: monthDetailReply });
 }
