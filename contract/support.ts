@@ -3,6 +3,7 @@
  * documents. Date-times are ISO 8601 texts in UTC; files travel as `SelectedFile` records
  * (base64 in the JSON body).
  */
+import { array, number, object, string, type Decoder } from './decode';
 import type { PageRecord } from './envelope';
 import type { UploadedFile } from './orders';
 
@@ -141,3 +142,41 @@ export interface ResourceDocument {
 export interface ResourceDocumentsReply {
   documents: ResourceDocument[];
 }
+
+const mediaEntry: Decoder<MediaEntry> = object({ url: string });
+
+export const supportTicket: Decoder<SupportTicket> = object({
+  id: number,
+  category: object({ id: number, name: string }),
+  message: string,
+  status: number,
+  status_name: string,
+  created_at: string,
+});
+
+const supportMessage: Decoder<SupportMessage> = object({
+  id: number,
+  type: number,
+  message: string,
+  media: array(mediaEntry),
+  created_at: string,
+});
+
+export const supportCreateReply: Decoder<SupportCreateReply> = object({ categories: array(object({ id: number, name: string })) });
+export const supportStoreReply: Decoder<SupportStoreReply> = object({ support: supportTicket });
+export const supportShowReply: Decoder<SupportShowReply> = object({ support: supportTicket, messages: array(supportMessage) });
+export const supportUpdateReply: Decoder<SupportUpdateReply> = object({ support_message: supportMessage });
+
+export const grievanceRecord: Decoder<GrievanceRecord> = object({
+  id: number,
+  subject: string,
+  message: string,
+  mobile: string,
+  email: string,
+  created_at: string,
+});
+export const grievanceStoreReply: Decoder<GrievanceStoreReply> = object({ grievance: grievanceRecord });
+
+export const resourceDocumentsReply: Decoder<ResourceDocumentsReply> = object({
+  documents: array(object({ id: number, name: string, type: string, media: array(mediaEntry) })),
+});

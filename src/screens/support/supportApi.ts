@@ -1,35 +1,41 @@
-import type {
-  GrievanceRecord,
-  GrievanceStoreReply,
-  GrievanceStoreRequest,
-  ResourceDocumentsReply,
-  SupportCreateReply,
-  SupportShowReply,
-  SupportStoreReply,
-  SupportStoreRequest,
-  SupportTicket,
-  SupportUpdateReply,
-  SupportUpdateRequest,
+import {
+  grievanceRecord,
+  grievanceStoreReply,
+  resourceDocumentsReply,
+  supportCreateReply,
+  supportShowReply,
+  supportStoreReply,
+  supportTicket,
+  supportUpdateReply,
+  type GrievanceStoreReply,
+  type GrievanceStoreRequest,
+  type ResourceDocumentsReply,
+  type SupportCreateReply,
+  type SupportShowReply,
+  type SupportStoreReply,
+  type SupportStoreRequest,
+  type SupportUpdateReply,
+  type SupportUpdateRequest,
 } from '@contract/support';
 import { apiRequest, usePagedList, type ApiResult } from '@/core/api';
 
 /** The distributor's tickets, newest first. */
 export function useTicketList() {
-  return usePagedList<SupportTicket>({ url: '/support', key: 'supports', query: 'flat' });
+  return usePagedList({ url: '/support', key: 'supports', row: supportTicket, query: 'flat' });
 }
 
 /** GET "/support/create": the categories a ticket may be raised in. */
 export function fetchTicketOptions(): Promise<ApiResult<SupportCreateReply>> {
-  return apiRequest<SupportCreateReply>('get', '/support/create');
+  return apiRequest('get', '/support/create', undefined, { reply: supportCreateReply });
 }
 
 export function storeTicket(body: SupportStoreRequest): Promise<ApiResult<SupportStoreReply>> {
-  return apiRequest<SupportStoreReply>('post', '/support/store', body);
+  return apiRequest('post', '/support/store', body, { reply: supportStoreReply });
 }
 
 /** GET "/support/show/<support_id>": the ticket and its thread. */
 export function fetchTicket(supportId: string): Promise<ApiResult<SupportShowReply>> {
-  return apiRequest<SupportShowReply>('get', `/support/show/${encodeURIComponent(supportId)}`);
+  return apiRequest('get', `/support/show/${encodeURIComponent(supportId)}`, undefined, { reply: supportShowReply });
 }
 
 /** POST "/support/update/<support_id>": a reply in the thread. */
@@ -37,21 +43,21 @@ export function replyToTicket(
   supportId: string,
   body: SupportUpdateRequest,
 ): Promise<ApiResult<SupportUpdateReply>> {
-  return apiRequest<SupportUpdateReply>('post', `/support/update/${encodeURIComponent(supportId)}`, body);
+  return apiRequest('post', `/support/update/${encodeURIComponent(supportId)}`, body, { reply: supportUpdateReply });
 }
 
 /** The distributor's grievances, newest first. */
 export function useGrievanceList() {
-  return usePagedList<GrievanceRecord>({ url: '/grievance', key: 'grievances', query: 'flat' });
+  return usePagedList({ url: '/grievance', key: 'grievances', row: grievanceRecord, query: 'flat' });
 }
 
 export function storeGrievance(body: GrievanceStoreRequest): Promise<ApiResult<GrievanceStoreReply>> {
-  return apiRequest<GrievanceStoreReply>('post', '/grievance/store', body);
+  return apiRequest('post', '/grievance/store', body, { reply: grievanceStoreReply });
 }
 
 /** GET "/resource-documents": the documents of the download zone (not paged). */
 export function fetchDocuments(
   options: { loading?: boolean } = {},
 ): Promise<ApiResult<ResourceDocumentsReply>> {
-  return apiRequest<ResourceDocumentsReply>('get', '/resource-documents', undefined, options);
+  return apiRequest('get', '/resource-documents', undefined, { ...options, reply: resourceDocumentsReply });
 }
