@@ -1,4 +1,5 @@
 /** The distributor's network: the genealogy tree, the sponsor and team lists, the ranks. */
+import { array, nullable, number, object, string, type Decoder } from './decode';
 import type { PageRecord } from './envelope';
 
 /** A member's name and photo as the network replies carry them. */
@@ -92,3 +93,38 @@ export interface RecognitionReply {
  * tree; an unknown ID hears the same, so that nobody learns which IDs exist elsewhere.
  */
 export const NOT_IN_DOWNLINE = 'This distributor is not in your network.';
+
+const memberDetail: Decoder<MemberDetail> = object({ full_name: string, profile_image_url: string });
+
+// A member holds members, so the decoder refers to itself when it runs. A member sent without
+// its `children` (below the levels drawn) has none.
+const treeMember: Decoder<TreeMember> = object({
+  tracking_id: string,
+  detail: memberDetail,
+  created_at: string,
+  children: (value, path) => (value === undefined ? [] : array(treeMember)(value, path)),
+});
+
+export const genealogyTreeReply: Decoder<GenealogyTreeReply> = object({ user: treeMember });
+
+export const sponsorRow: Decoder<SponsorRow> = object({
+  tracking_id: string,
+  detail: memberDetail,
+  mobile: string,
+  created_at: string,
+  paid_at: nullable(string),
+  address: object({ full_address: string }),
+  total_order_bvs: array(object({ personal: number, team: number })),
+});
+
+export const teamRow: Decoder<TeamRow> = object({
+  user: object({
+    tracking_id: string,
+    detail: memberDetail,
+    created_at: string,
+    paid_at: nullable(string),
+    sponsor_by: nullable(object({ tracking_id: string, detail: memberDetail })),
+  }),
+});
+
+export const recognitionReply: Decoder<RecognitionReply> = object({ ranks: array(object({ name: string, type: string })) });

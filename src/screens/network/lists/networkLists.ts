@@ -1,8 +1,8 @@
-import type { SponsorRow, TeamRow } from '@contract/network';
+import { sponsorRow, teamRow } from '@contract/network';
 import { usePagedList } from '@/core/api';
 
 export const useSponsorList = () =>
-  usePagedList<SponsorRow>({ url: '/business/sponsors', key: 'sponsors', query: 'nested' });
+  usePagedList({ url: '/business/sponsors', key: 'sponsors', row: sponsorRow, query: 'nested' });
 
 export const useTeamList = () =>
-  usePagedList<TeamRow>({ url: '/business/genealogy', key: 'children', query: 'nested' });
+  usePagedList({ url: '/business/genealogy', key: 'children', row: teamRow, query: 'nested' });

@@ -44,13 +44,3 @@ export function buildDrawing(top: TreeMember): DrawnNode {
     children: row(top.children ?? [], rootKey, (m, key) => row(m.children ?? [], key, () => [])),
   };
 }
-
-/** A tree answer as the screen relies on it: a top member with a distributor ID. */
-export function isTreeMember(value: unknown): value is TreeMember {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as TreeMember).tracking_id === 'string' &&
-    (Array.isArray((value as TreeMember).children) || (value as TreeMember).children === undefined)
-  );
-}

@@ -1,9 +1,9 @@
 import { computed, nextTick, onBeforeUnmount, shallowRef, type Ref } from 'vue';
 import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
-import type { GenealogyTreeQuery, GenealogyTreeReply, TreeMember } from '@contract/network';
+import { genealogyTreeReply, type GenealogyTreeQuery, type TreeMember } from '@contract/network';
 import { apiRequest, type ListGesture } from '@/core/api';
 import { useLatest } from '@/ui/latest';
-import { buildDrawing, isTreeMember } from './treeDrawing';
+import { buildDrawing } from './treeDrawing';
 
 /** The scale limits of the tree; the steps are the pan-and-zoom surface's own defaults. */
 export const TREE_SCALE = { min: 0.5, max: 5 } as const;
@@ -65,10 +65,10 @@ export function useGenealogyTree(elements: TreeElements) {
   async function load(trackingId?: string, gesture?: ListGesture): Promise<void> {
     const current = latest.begin();
     const query: GenealogyTreeQuery = trackingId ? { tracking_id: trackingId } : {};
-    const result = await apiRequest<GenealogyTreeReply>('get', '/business/genealogy-tree', query);
+    const result = await apiRequest('get', '/business/genealogy-tree', query, { reply: genealogyTreeReply });
     gesture?.complete();
     if (!current()) return;
-    if (result.status && isTreeMember(result.data?.user)) top.value = result.data.user;
+    if (result.status) top.value = result.data.user;
     await nextTick();
     await prepareSurface();
   }
