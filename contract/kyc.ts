@@ -3,6 +3,7 @@
  * Each kind has one section state (`KYC_STATUS`) and a history of submissions, each with its
  * own state (`VERIFICATION_STATUS`). Date-times are ISO 8601 texts in UTC.
  */
+import { array, literal, nullable, number, object, record, string, type Decoder } from './decode';
 import type { UploadedFile } from './orders';
 
 /** State of a KYC section. */
@@ -136,3 +137,46 @@ export interface AadharStoreBody {
 export interface BankStoreBody extends UserBank {
   files: UploadedFile[];
 }
+
+const kycStatusCode: Decoder<KycStatusCode> = literal(...Object.values(KYC_STATUS));
+
+const kycUserStatus: Decoder<KycUserStatus> = object({
+  pancard: kycStatusCode,
+  aadhar_card: kycStatusCode,
+  bank_account: kycStatusCode,
+});
+
+export const kycOverviewReply: Decoder<KycOverviewReply> = object({ statuses: record(string), user_status: kycUserStatus });
+
+const kycDocument: Decoder<KycDocument> = object({
+  id: number,
+  number: string,
+  image_url: string,
+  secondary_image_url: string,
+  remarks: nullable(string),
+  created_at: string,
+  status: literal(...Object.values(VERIFICATION_STATUS)),
+  status_name: string,
+  media: array(object({ url: string })),
+});
+
+export const kycDocumentsReply = object({
+  documents: array(kycDocument),
+  user_status: kycUserStatus,
+}) satisfies Decoder<KycDocumentsReply>;
+
+const userBank: Decoder<UserBank> = object({
+  account_name: string,
+  account_number: string,
+  bank_name: string,
+  branch: string,
+  ifsc: string,
+  city: string,
+  account_type: literal(...ACCOUNT_TYPES.map((type) => type.value)),
+});
+
+export const kycBankReply: Decoder<KycBankReply> = object({ ...kycDocumentsReply.shape, user_bank: nullable(userBank) });
+
+export const ifscReply: Decoder<IfscReply> = object({
+  bank: object({ name: string, branch: string, address: string, city: string, code: string }),
+});

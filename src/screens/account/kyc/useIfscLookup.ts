@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import type { FormContext } from 'vee-validate';
-import type { IfscReply } from '@contract/kyc';
+import { ifscReply } from '@contract/kyc';
 import { apiRequest } from '@/core/api';
 import { useToast } from '@/core/feedback';
 import { useInFlight } from '@/ui/form/useInFlight';
@@ -27,7 +27,7 @@ export function useIfscLookup(form: Pick<FormContext<BankForm>, 'setFieldValue' 
     const text = search.value;
     if (!text.trim()) return;
     await run(async () => {
-      const result = await apiRequest<IfscReply>('get', '/kyc/bank/validate-ifsc', { ifsc_code: text });
+      const result = await apiRequest('get', '/kyc/bank/validate-ifsc', { ifsc_code: text }, { reply: ifscReply });
       if (result.status) {
         const { bank } = result.data;
         if (result.message) void toastPresent({ message: result.message, color: 'success' });

@@ -1,5 +1,6 @@
 import { computed, onMounted, ref } from 'vue';
 import type { GenericObject } from 'vee-validate';
+import type { Decoder } from '@contract/decode';
 import type { AnyObjectSchema } from 'yup';
 import { KYC_STATUS, type KycDocument, type KycDocumentsReply, type KycKind, type KycUserStatus } from '@contract/kyc';
 import { apiRequest, type ListGesture } from '@/core/api';
@@ -10,6 +11,8 @@ export interface KycDocumentOptions<Values extends GenericObject, Loaded extends
   kind: KycKind;
   /** GET of the section: its submissions and the section states. */
   url: string;
+  /** The decoder of that reply (from `contract/kyc.ts`). */
+  reply: Decoder<Loaded>;
   /** POST of a submission. */
   storeUrl: string;
   schema: AnyObjectSchema;
@@ -34,7 +37,7 @@ export function useKycDocument<Values extends GenericObject, Loaded extends KycD
     empty: options.empty,
     // The form is hidden in some states: what was typed survives it.
     keepValuesOnUnmount: true,
-    load: () => apiRequest<Loaded>('get', options.url),
+    load: () => apiRequest('get', options.url, undefined, { reply: options.reply }),
     fill: (data) => {
       documents.value = data.documents;
       userStatus.value = data.user_status;
