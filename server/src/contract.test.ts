@@ -2,7 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addressCreateReply, addressListReply, addressShowReply } from '../../contract/addresses';
 import type { SessionUser } from '../../contract/auth';
 import { loginReply } from '../../contract/auth';
-import { customerCreateReply, customerRecord, customerSearchReply, customerShowReply } from '../../contract/customers';
+import {
+  customerCreateReply,
+  customerRecord,
+  customerSearchReply,
+  customerShowReply,
+} from '../../contract/customers';
 import { dashboardReply } from '../../contract/dashboard';
 import type { Decoder } from '../../contract/decode';
 import { pageRecord } from '../../contract/envelope';
@@ -14,6 +19,16 @@ import {
   salesOfficerRow,
   salesOfficerShowReply,
 } from '../../contract/fieldSales';
+import {
+  monthDetailReply,
+  monthlyReportReply,
+  payoutRecord,
+  transferCreateReply,
+  walletHeading,
+  walletTransaction,
+} from '../../contract/incentives';
+import { ifscReply, kycBankReply, kycDocumentsReply, kycOverviewReply } from '../../contract/kyc';
+import { genealogyTreeReply, recognitionReply, sponsorRow, teamRow } from '../../contract/network';
 import { customerOrder, orderDetailReply, paymentRequestRow } from '../../contract/orders';
 import { settingsReply } from '../../contract/settings';
 import {
@@ -26,6 +41,13 @@ import {
   wishlistRow,
 } from '../../contract/shopping';
 import { object } from '../../contract/decode';
+import {
+  grievanceRecord,
+  resourceDocumentsReply,
+  supportCreateReply,
+  supportShowReply,
+  supportTicket,
+} from '../../contract/support';
 import { customerSuggestionsReply, prospectSuggestionsReply, visitActivity } from '../../contract/visits';
 import { createTestServer, type TestServer } from '../test/helpers';
 
@@ -46,14 +68,32 @@ const page = <Row>(key: string, row: Decoder<Row>) => object({ [key]: pageRecord
 /** The replies the app reads, each checked by the decoder the app checks it with. */
 describe('the replies fit the decoders the app reads them with', () => {
   const customerMobile = () =>
-    server.db.prepare('SELECT mobile FROM customers WHERE distributor_id = ? LIMIT 1').pluck().get(demo.id) as string;
-  const first = (table: string, column = 'distributor_id', owner = () => demo.id) => () =>
-    server.db.prepare(`SELECT MIN(${table === 'sales_officers' ? 'user_id' : 'id'}) FROM ${table} WHERE ${column} = ?`).pluck().get(owner()) as number;
+    server.db
+      .prepare('SELECT mobile FROM customers WHERE distributor_id = ? LIMIT 1')
+      .pluck()
+      .get(demo.id) as string;
+  const first =
+    (table: string, column = 'distributor_id', owner = () => demo.id) =>
+    () =>
+      server.db
+        .prepare(
+          `SELECT MIN(${table === 'sales_officers' ? 'user_id' : 'id'}) FROM ${table} WHERE ${column} = ?`,
+        )
+        .pluck()
+        .get(owner()) as number;
   const customerId = first('customers');
   const prospectId = first('prospects');
-  const addressId = () => server.db.prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1').pluck().get(demo.id) as number;
+  const ticketId = first('support_tickets', 'user_id');
+  const customerName = () =>
+    server.db.prepare('SELECT full_name FROM customers WHERE id = ?').pluck().get(customerId()) as string;
+  const month = async () => {
+    const report = await server.get('payout/monthly-report', { token: demo.token });
+    return encodeURIComponent(monthlyReportReply(report.json().data).records[0].month_name);
+  };
+  const addressId = () =>
+    server.db.prepare('SELECT id FROM addresses WHERE user_id = ? LIMIT 1').pluck().get(demo.id) as number;
 
-  it.each<[string, () => string, Decoder<unknown>, (() => SessionUser)?]>([
+  it.each<[string, () => string | Promise<string>, Decoder<unknown>, (() => SessionUser)?]>([
     ['init', () => 'init', settingsReply],
     ['dashboard', () => 'dashboard', dashboardReply],
     ['category list', () => 'shopping/category/list', categoryListReply],
@@ -87,10 +127,34 @@ describe('the replies fit the decoders the app reads them with', () => {
       () => manager,
     ],
     ['visits', () => 'visit-activities', page('visits', visitActivity)],
-    ['customer suggestions', () => 'search/customer/suggestions?search=a', customerSuggestionsReply],
-    ['prospect suggestions', () => 'search/prospect/suggestions?search=a', prospectSuggestionsReply],
+    [
+      'customer suggestions',
+      () => `search/customer/suggestions?search=${encodeURIComponent(customerName().slice(0, 4))}`,
+      customerSuggestionsReply,
+    ],
+    ['prospect suggestions', () => 'search/prospect/suggestions?search=prs', prospectSuggestionsReply],
+    ['income wallet', () => 'wallet', page('transactions', walletTransaction)],
+    ['income wallet of one income type', () => 'wallet?income_type=1', walletHeading],
+    ['transfer form', () => 'wallet/transfer/create', transferCreateReply],
+    ['payouts', () => 'payout', page('payouts', payoutRecord)],
+    ['monthly report', () => 'payout/monthly-report', monthlyReportReply],
+    ['month of the report', async () => `payout/monthly-report/show/${await month()}`, monthDetailReply],
+    ['tickets', () => 'support', page('supports', supportTicket)],
+    ['ticket form', () => 'support/create', supportCreateReply],
+    ['ticket', () => `support/show/${ticketId()}`, supportShowReply],
+    ['grievances', () => 'grievance', page('grievances', grievanceRecord)],
+    ['download zone', () => 'resource-documents', resourceDocumentsReply],
+    ['genealogy tree', () => 'business/genealogy-tree', genealogyTreeReply],
+    ['sponsors', () => 'business/sponsors', page('sponsors', sponsorRow)],
+    ['team', () => 'business/genealogy', page('children', teamRow)],
+    ['recognition', () => 'recognition-and-reward', recognitionReply],
+    ['kyc', () => 'kyc', kycOverviewReply],
+    ['pan', () => 'kyc/pancard', kycDocumentsReply],
+    ['aadhar', () => 'kyc/aadhar', kycDocumentsReply],
+    ['bank account', () => 'kyc/bank', kycBankReply],
+    ['ifsc', () => 'kyc/bank/validate-ifsc?ifsc_code=BARB0MGROAD', ifscReply],
   ])('%s', async (_name, path, decode, as = () => demo) => {
-    const res = await server.get(path(), { token: as().token });
+    const res = await server.get(await path(), { token: as().token });
     expect(res.statusCode).toBe(200);
     expect(() => decode(res.json().data, 'data')).not.toThrow();
   });
