@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { accountRoutes } from './account/routes';
 import { addressRoutes } from './addresses/routes';
 import { authRoutes } from './auth/routes';
 import { customerRoutes } from './customers/routes';
@@ -17,4 +18,5 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
   await app.register(dashboardRoutes);
   await app.register(customerRoutes);
   await app.register(addressRoutes);
+  await app.register(accountRoutes);
 }
