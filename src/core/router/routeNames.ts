@@ -22,6 +22,7 @@ export type RouteName =
   | 'user.account.home'
   | 'user.account.profile'
   | 'user.address.list'
+  | 'user.account.kyc'
   | 'user.account.kyc.pan-details'
   | 'user.account.kyc.aadhar-details'
   | 'user.account.kyc.bank-account'
