@@ -226,3 +226,9 @@ export async function settled(page: Page): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
+
+/**
+ * The page in view: the toolkit keeps the pages it left in the document, hidden, and the
+ * content of a modal is a page of its own (an `ion-delegate-host`), which does not count.
+ */
+export const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden):not(.ion-delegate-host)').last();
