@@ -232,3 +232,21 @@ export async function settled(page: Page): Promise<void> {
  * content of a modal is a page of its own (an `ion-delegate-host`), which does not count.
  */
 export const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden):not(.ion-delegate-host)').last();
+
+/**
+ * Screenshots of the screen at rest in light and dark mode, as `<dir>/<name>-light.png` and
+ * `-dark.png` below the shots folder: no loading overlay, nothing moving, pictures in view
+ * loaded, both frames painted. Light mode is restored afterwards.
+ */
+export async function shootModes(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR ?? 'e2e/.artifacts/shots';
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete || img.loading === 'lazy'));
+  for (const mode of ['light', 'dark'] as const) {
+    await page.evaluate((dark) => document.documentElement.classList.toggle('ion-palette-dark', dark), mode === 'dark');
+    await settled(page);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.screenshot({ path: `${dir}/${name}-${mode}.png` });
+  }
+  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
+}
