@@ -41,14 +41,18 @@ export interface SentPicture {
   base64: string;
 }
 
-/** POST "/profile/update": the form's fields; an empty `profile_image` keeps the stored photo. */
-export interface ProfileUpdateRequest {
+/** The profile form's fields, as the app holds them and the server writes them. */
+export interface ProfileForm {
   birth_date: string | null;
   email: string;
   gst_number: string | null;
   nominee_name: string | null;
   nominee_relation: string | null;
   nominee_birth_date: string | null;
+}
+
+/** POST "/profile/update": the form's fields; an empty `profile_image` keeps the stored photo. */
+export interface ProfileUpdateRequest extends ProfileForm {
   profile_image: SentPicture | null;
 }
 

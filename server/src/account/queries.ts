@@ -1,9 +1,8 @@
 /** The account of a distributor as stored: details, registered address, mobile changes, password. */
 import type { FastifyRequest } from 'fastify';
-import type { ProfileAddress, ProfileDetail, ProfileUser } from '../../../contract/account';
-import type { UserRow } from '../auth/users';
+import type { ProfileAddress, ProfileDetail, ProfileForm, ProfileUser } from '../../../contract/account';
+import { sessionUser, type UserRow } from '../auth/users';
 import { isoTime, type Db } from '../db/database';
-import { mediaUrl } from '../http/urls';
 import type { PendingOtp } from './otp';
 
 interface DetailRow {
@@ -45,34 +44,17 @@ export function registeredAddress(db: Db, userId: number): ProfileAddress | null
 
 /** `data.user` of the profile. */
 export function profileOf(request: FastifyRequest, db: Db, user: UserRow): ProfileUser {
-  return {
-    id: user.id,
-    name: user.name,
-    tracking_id: user.tracking_id,
-    mobile: user.mobile,
-    email: user.email,
-    profile_image_url: mediaUrl(request, user.profile_image_path),
-    detail: detailOf(db, user),
-    address: registeredAddress(db, user.id),
-  };
+  // The session record without its token: the app keeps the one it holds.
+  const { token: _token, ...session } = sessionUser(request, user, '');
+  return { ...session, detail: detailOf(db, user), address: registeredAddress(db, user.id) };
 }
 
 export function nomineeRelationExists(db: Db, name: string): boolean {
   return db.prepare('SELECT 1 FROM nominee_relations WHERE name = ?').get(name) !== undefined;
 }
 
-/** The profile form's values, as the server writes them. */
-export interface ProfileValues {
-  birth_date: string | null;
-  email: string;
-  gst_number: string | null;
-  nominee_name: string | null;
-  nominee_relation: string | null;
-  nominee_birth_date: string | null;
-}
-
 /** Writes the form's fields, and the new photo when one was sent; nothing else of the account. */
-export function updateProfile(db: Db, userId: number, values: ProfileValues, photoPath: string | null, now: number): void {
+export function updateProfile(db: Db, userId: number, values: ProfileForm, photoPath: string | null, now: number): void {
   const at = isoTime(now);
   db.prepare(
     `UPDATE users SET email = @email, profile_image_path = COALESCE(@photo, profile_image_path), updated_at = @at

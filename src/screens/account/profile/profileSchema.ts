@@ -1,16 +1,9 @@
 import { subYears } from 'date-fns';
 import { object, string } from 'yup';
-import { ADULT_YEARS, GST_PATTERN, INVALID_EMAIL, INVALID_GST_NUMBER, type ProfileUser } from '@contract/account';
+import { ADULT_YEARS, GST_PATTERN, INVALID_EMAIL, INVALID_GST_NUMBER, type ProfileForm, type ProfileUser } from '@contract/account';
 
 /** The profile form as its fields hold it (the photo travels beside it). */
-export interface ProfileFormValues {
-  birth_date: string | null;
-  email: string;
-  gst_number: string | null;
-  nominee_name: string | null;
-  nominee_relation: string | null;
-  nominee_birth_date: string | null;
-}
+export type ProfileFormValues = ProfileForm;
 
 /** The latest birth date either date field offers: the moment `ADULT_YEARS` years before now. */
 export function adultLimit(now = new Date()): Date {
