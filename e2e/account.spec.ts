@@ -181,8 +181,11 @@ test.describe('profile', () => {
   });
 });
 
+/** A ten-digit number no account holds yet, different on every call. */
+let numbers = 0;
+const freshMobile = () => `91${String(Date.now() % 1e6).padStart(6, '0')}${String(numbers++ % 100).padStart(2, '0')}`;
+
 test.describe('mobile change', () => {
-  const NEW_MOBILE = '9123400001';
 
   async function openSheet(page: Page) {
     await page.goto('/user/account/profile');
@@ -196,9 +199,11 @@ test.describe('mobile change', () => {
 
   test('refuses the current number without a request, then changes it with the OTP from the outbox', async ({ page, server, api, pageErrors }) => {
     pageErrors.allowRefused(422, 'update-mobile');
-    await signIn(page, server, 'DS100003');
+    const user = await signIn(page, server, 'DS100003');
+    const current = (await profileOf(server, user.token)).mobile;
+    const NEW_MOBILE = freshMobile();
     const sheet = await openSheet(page);
-    await textbox(sheet, 'Enter New Mobile Number').fill('9820098765');
+    await textbox(sheet, 'Enter New Mobile Number').fill(current);
     await sheet.getByRole('button', { name: 'Send OTP' }).click();
     await expect(toast(page, 'New Mobile Number should be different from the current one.')).toBeVisible();
     expect(api.count('POST /generate-mobile-otp')).toBe(0);
@@ -232,10 +237,11 @@ test.describe('mobile change', () => {
     pageErrors.allowRefused(422, 'update-mobile');
     await signIn(page, server, 'DS100001');
     const sheet = await openSheet(page);
-    await textbox(sheet, 'Enter New Mobile Number').fill('9123400002');
+    const mobile = freshMobile();
+    await textbox(sheet, 'Enter New Mobile Number').fill(mobile);
     await sheet.getByRole('button', { name: 'Send OTP' }).click();
     await expect(textbox(sheet, 'Enter OTP')).toBeVisible();
-    const code = lastOtp(server, '9123400002');
+    const code = lastOtp(server, mobile);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 1; i <= 6; i++) {
       await textbox(sheet, 'Enter OTP').fill(wrong);
