@@ -48,7 +48,7 @@ test.describe('sign-in', () => {
   test('the first start shows the welcome screen once', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome$/);
-    await expect(page.locator('img[src$="slide1.png"]')).toBeVisible();
+    await expect(page.locator('img[src$="slide1.webp"]')).toBeVisible();
     await page.locator('ion-button', { hasText: 'Login' }).click();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.getByText('Login to your Account!')).toBeVisible();
