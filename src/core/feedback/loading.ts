@@ -12,6 +12,10 @@ export const DEFAULT_LOADING_MESSAGE = 'Loading...';
  * comes while the overlay is still being created therefore removes it once it exists instead
  * of leaving it up. The controller itself may still be on its way (see overlays.ts): then the
  * queue waits for it, and an overlay whose last `dismiss` came meanwhile is never created.
+ *
+ * The overlay comes and goes without the toolkit's fade: a request waits for `present` before
+ * it leaves and its caller for `dismiss` before it gets the result, so an animation would add
+ * its length twice to every screen load.
  */
 let wanted = 0;
 let overlay: HTMLIonLoadingElement | null = null;
@@ -25,7 +29,7 @@ function reconcile(): Promise<void> {
         const { loadingController } = await loadNoticeControllers();
         // The controller's chunk may have been on its way: a dismiss may have come meanwhile.
         if (wanted > 0) {
-          const element = await loadingController.create({ message: nextMessage, backdropDismiss: false });
+          const element = await loadingController.create({ message: nextMessage, backdropDismiss: false, animated: false });
           overlay = element;
           await element.present();
         }
