@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
-import { FIRST_SCREENS } from './firstScreens.js';
+import { AFTER_FIRST_SCREEN, FIRST_SCREENS } from './firstScreens.js';
 import { PART_QUERY } from './splitPackages.ts';
 
 /**
@@ -13,15 +13,23 @@ import { PART_QUERY } from './splitPackages.ts';
  *
  * - `firstScreenGroups` puts every module a first screen runs, and the entry does not, into
  *   a chunk named after the first screens that run it: "sign-in" for what sign-in alone
- *   runs, "welcome_sign-in_dashboard" for what all three do. No screen loads a byte it does
- *   not run, and the rule follows the import graph, so it holds as the screens change.
- * - `preloadFirstScreens` writes those chunks' files into the page, per screen, for
- *   `public/first-screen.js` to preload the right screen's files while the entry loads.
+ *   runs, "welcome_sign-in_dashboard" for what all three do. What they fetch later (the
+ *   overlay controllers, the HTTP client on sign-in) is grouped the same way ("overlays", "client").
+ *   No screen loads a byte it does not run, and the rule follows the import graph, so it
+ *   holds as the screens change.
+ * - `preloadFirstScreens` writes those chunks' files and the screen's pictures into the page,
+ *   per screen, for `public/first-screen.js` to preload the right screen's while the entry
+ *   loads.
  */
 
 /** Absolute module ids of each first screen's modules. */
-function screenRoots(root: string): { name: string; ids: string[] }[] {
-  return FIRST_SCREENS.map((screen) => ({ name: screen.name, ids: screen.modules.map((path) => join(root, path)) }));
+function screenRoots(root: string): { name: string; ids: string[]; pictures: string[] }[] {
+  return FIRST_SCREENS.map((screen) => ({ name: screen.name, ids: screen.modules.map((path) => join(root, path)), pictures: screen.pictures }));
+}
+
+/** The first screens and what they fetch later, each module of them grouped by who runs it. */
+function groupRoots(root: string): { name: string; ids: string[] }[] {
+  return [...screenRoots(root), ...AFTER_FIRST_SCREEN.map((later) => ({ name: later.name, ids: later.modules.map((path) => join(root, path)) }))];
 }
 
 /** The names a module imports or re-exports through `{ … }` clauses, and whether it imports a namespace. */
@@ -86,9 +94,14 @@ function reachImporters(ctx: ChunkingContext, starts: string[]): Set<string> {
 
 export function firstScreenGroups(root: string): CodeSplittingGroup[] {
   let owners: Map<string, string> | null = null;
-  const roots = screenRoots(root);
+  const roots = groupRoots(root);
 
-  /** For each module a first screen runs beyond the entry, the names of those screens. */
+  /**
+   * For each module a first screen runs beyond the entry, the names of the screens that run
+   * it. This walk overcounts what the entry runs (it follows imports that tree shaking drops),
+   * so a module it wrongly counts there is left to the bundler's own chunks: one more file in
+   * the same wave rather than bytes a screen does not run.
+   */
   function plan(ctx: ChunkingContext): Map<string, string> {
     const all = roots.flatMap((screen) => screen.ids);
     const entries = [...reachImporters(ctx, all)].filter((id) => ctx.getModuleInfo(id)?.isEntry);
@@ -104,8 +117,8 @@ export function firstScreenGroups(root: string): CodeSplittingGroup[] {
   }
 
   return [
-    // What the entry runs stays in one file: beside the groups below the bundler would cut
-    // it by which later chunks share each module.
+    // What the entry runs stays in one file: beside the group below, the bundler would cut it
+    // by which later chunks share each module.
     { name: 'index', tags: ['$initial'], priority: 1 },
     {
       debugName: 'first screens',
@@ -147,7 +160,7 @@ export function preloadFirstScreens(root: string): Plugin {
         };
         const entry = chunks.find((chunk) => chunk.isEntry);
         const loaded = closure(entry ? [entry.fileName] : []);
-        const files: Record<string, { js: string[]; css: string[] }> = {};
+        const files: Record<string, { js: string[]; css: string[]; pictures: string[] }> = {};
         for (const screen of roots) {
           const own = screen.ids.map((id) => {
             const chunk = chunks.find((c) => c.moduleIds.includes(id));
@@ -156,7 +169,7 @@ export function preloadFirstScreens(root: string): Plugin {
           });
           const js = [...closure(own)].filter((file) => !loaded.has(file));
           const css = [...new Set(js.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))];
-          files[screen.name] = { js, css };
+          files[screen.name] = { js, css, pictures: screen.pictures };
         }
         // A data block runs nothing, so the page's script policy is untouched.
         const data = JSON.stringify(files).replace(/</g, '\\u003c');

@@ -27,15 +27,20 @@
   var add = function (rel, href, as) {
     var link = document.createElement('link');
     link.rel = rel;
-    link.href = '/' + href;
+    link.href = href;
     if (as) link.as = as;
-    if (rel === 'modulepreload') link.crossOrigin = '';
+    // As the app's own loader asks for them, so that its request finds the preloaded copy.
+    if (as !== 'image') link.crossOrigin = '';
+    if (as === 'image') link.fetchPriority = 'high';
     document.head.appendChild(link);
   };
   chosen.js.forEach(function (file) {
-    add('modulepreload', file);
+    add('modulepreload', '/' + file);
   });
   chosen.css.forEach(function (file) {
-    add('preload', file, 'style');
+    add('preload', '/' + file, 'style');
+  });
+  chosen.pictures.forEach(function (file) {
+    add('preload', file, 'image');
   });
 })();

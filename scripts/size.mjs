@@ -14,14 +14,14 @@ import { readFileSync, rmSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { FIRST_SCREENS } from '../build/firstScreens.js';
+import { AFTER_FIRST_SCREEN, FIRST_SCREENS } from '../build/firstScreens.js';
 import { root } from './lib.mjs';
 
 const KB = 1024;
 /** The screens a person can meet first, with the modules they run and their budgets. */
 const SCREENS = FIRST_SCREENS.map((screen) => ({ ...screen, budget: screen.budget * KB }));
 /** Chunks fetched after the first screen is up (overlay controllers), shown for information. */
-const DEFERRED = ['src/core/feedback/noticeControllers.ts', 'src/core/feedback/alertController.ts'];
+const DEFERRED = AFTER_FIRST_SCREEN.find((later) => later.name === 'overlays').modules;
 const TOP = 5;
 
 const args = process.argv.slice(2);
