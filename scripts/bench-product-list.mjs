@@ -16,90 +16,13 @@
  *   node scripts/bench-product-list.mjs            (or: npm run bench:products)
  *   TILES=600 CPU=6 node scripts/bench-product-list.mjs
  */
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumPath, requireBuild, signInUser, startServer, TRACKING_ID } from './benchLib.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const APP_KEY = process.env.APP_KEY ?? 'DSTAPP2026REFERENCESERVERKEY0001';
-const TRACKING_ID = process.env.TRACKING_ID ?? 'DS100002';
-const PASSWORD = process.env.PASSWORD ?? 'demo1234';
 const TILES = Number(process.env.TILES ?? 300);
 const CPU_RATE = Number(process.env.CPU ?? 4);
 // A slow 3G-like link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH.');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer() {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'bench-products-'));
-  let log = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout.on('data', (c) => (log += c));
-  child.stderr.on('data', (c) => (log += c));
-  const url = `http://localhost:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the server exited:\n${log}`);
-    try {
-      const res = await fetch(`${url}/api/application/init`, { headers: { 'X-APP-AUTH': APP_KEY } });
-      if (res.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`the server did not answer in time:\n${log}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  return { url, stop };
-}
-
-async function signInUser(url) {
-  const res = await fetch(`${url}/api/application/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-APP-AUTH': APP_KEY },
-    body: JSON.stringify({ tracking_id: TRACKING_ID, password: PASSWORD }),
-  });
-  if (!res.ok) throw new Error(`sign-in as ${TRACKING_ID} failed: ${res.status}`);
-  return (await res.json()).data.user;
-}
 
 /** Runs in the page before the app: records the first tile, frames and long tasks. */
 function instrument() {
@@ -153,10 +76,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${Math.round(n)} ms`;
 
 async function main() {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
-    console.error('dist/ is missing: run `npx vite build` first (the server serves the built app).');
-    process.exit(1);
-  }
+  requireBuild();
   const server = await startServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--no-first-run'] });
   try {
