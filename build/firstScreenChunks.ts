@@ -22,14 +22,11 @@ import { PART_QUERY } from './splitPackages.ts';
  *   loads.
  */
 
-/** Absolute module ids of each first screen's modules. */
-function screenRoots(root: string): { name: string; ids: string[]; pictures: string[] }[] {
-  return FIRST_SCREENS.map((screen) => ({ name: screen.name, ids: screen.modules.map((path) => join(root, path)), pictures: screen.pictures }));
-}
+type Screen = { name: string; modules: string[]; pictures?: string[] };
 
-/** The first screens and what they fetch later, each module of them grouped by who runs it. */
-function groupRoots(root: string): { name: string; ids: string[] }[] {
-  return [...screenRoots(root), ...AFTER_FIRST_SCREEN.map((later) => ({ name: later.name, ids: later.modules.map((path) => join(root, path)) }))];
+/** Absolute module ids of each screen's modules. */
+function screenRoots(root: string, screens: Screen[]): { name: string; ids: string[]; pictures: string[] }[] {
+  return screens.map((screen) => ({ name: screen.name, ids: screen.modules.map((path) => join(root, path)), pictures: screen.pictures ?? [] }));
 }
 
 /** The names a module imports or re-exports through `{ … }` clauses, and whether it imports a namespace. */
@@ -92,9 +89,10 @@ function reachImporters(ctx: ChunkingContext, starts: string[]): Set<string> {
   return seen;
 }
 
-export function firstScreenGroups(root: string): CodeSplittingGroup[] {
+/** `screens` and `later` default to the app's (firstScreens.js); a test passes its own. */
+export function firstScreenGroups(root: string, screens: Screen[] = FIRST_SCREENS, later: Screen[] = AFTER_FIRST_SCREEN): CodeSplittingGroup[] {
   let owners: Map<string, string> | null = null;
-  const roots = groupRoots(root);
+  const roots = screenRoots(root, [...screens, ...later]);
 
   /**
    * For each module a first screen runs beyond the entry, the names of the screens that run
@@ -136,8 +134,8 @@ export function firstScreenGroups(root: string): CodeSplittingGroup[] {
 /** The id of the page's data block that lists each first screen's files. */
 export const FIRST_SCREEN_DATA = 'first-screens';
 
-export function preloadFirstScreens(root: string): Plugin {
-  const roots = screenRoots(root);
+export function preloadFirstScreens(root: string, screens: Screen[] = FIRST_SCREENS): Plugin {
+  const roots = screenRoots(root, screens);
   return {
     name: 'preload-first-screens',
     apply: 'build',
