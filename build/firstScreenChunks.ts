@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
+import type { ChunkingContext, CodeSplittingGroup, ModuleInfo } from 'rolldown';
 import { AFTER_FIRST_SCREEN, FIRST_SCREENS } from './firstScreens.js';
 import { PART_QUERY } from './splitPackages.ts';
 
@@ -41,6 +41,21 @@ function importedNames(code: string | null): { names: Set<string>; namespace: bo
   return { names, namespace: /\bimport\s*\*\s*as\b/.test(code ?? '') };
 }
 
+/** Every module reached from `starts`, following `next` from each. */
+function walk(ctx: ChunkingContext, starts: string[], next: (info: ModuleInfo) => string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...starts];
+  while (stack.length) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    const info = ctx.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    stack.push(...next(info));
+  }
+  return seen;
+}
+
 /**
  * The modules a first screen runs: everything reached from `starts` through static imports.
  * A package served split per export (splitPackages.ts) is entered through its facade, which
@@ -48,46 +63,25 @@ function importedNames(code: string | null): { names: Set<string>; namespace: bo
  * followed, as the bundler's tree shaking keeps only those.
  */
 function reachImports(ctx: ChunkingContext, starts: string[]): Set<string> {
-  const seen = new Set<string>();
-  const stack = [...starts];
+  const facades = new Set<string>();
   const partOf = (facade: string, id: string) => (id.startsWith(`${facade}${PART_QUERY}`) ? id.slice(facade.length + PART_QUERY.length) : null);
-  while (stack.length) {
-    const id = stack.pop()!;
-    if (seen.has(id)) continue;
-    const info = ctx.getModuleInfo(id);
-    if (!info) continue;
-    seen.add(id);
-    for (const target of info.importedIds) {
+  const reached = walk(ctx, starts, (info) =>
+    info.importedIds.flatMap((target) => {
       const inner = ctx.getModuleInfo(target)?.importedIds ?? [];
-      if (!inner.some((next) => partOf(target, next) !== null)) {
-        stack.push(target);
-        continue;
-      }
-      seen.add(target);
+      if (!inner.some((next) => partOf(target, next) !== null)) return [target];
+      facades.add(target);
       const { names, namespace } = importedNames(info.code);
-      for (const next of inner) {
+      return inner.filter((next) => {
         const part = partOf(target, next);
-        if (part === null || namespace || names.has(part)) stack.push(next);
-      }
-    }
-  }
-  return seen;
+        return part === null || namespace || names.has(part);
+      });
+    }),
+  );
+  return new Set([...reached, ...facades]);
 }
 
 /** Every module from which one of `starts` is imported, statically or lazily. */
-function reachImporters(ctx: ChunkingContext, starts: string[]): Set<string> {
-  const seen = new Set<string>();
-  const stack = [...starts];
-  while (stack.length) {
-    const id = stack.pop()!;
-    if (seen.has(id)) continue;
-    const info = ctx.getModuleInfo(id);
-    if (!info) continue;
-    seen.add(id);
-    stack.push(...info.importers, ...info.dynamicImporters);
-  }
-  return seen;
-}
+const reachImporters = (ctx: ChunkingContext, starts: string[]) => walk(ctx, starts, (info) => [...info.importers, ...info.dynamicImporters]);
 
 /** `screens` and `later` default to the app's (firstScreens.js); a test passes its own. */
 export function firstScreenGroups(root: string, screens: Screen[] = FIRST_SCREENS, later: Screen[] = AFTER_FIRST_SCREEN): CodeSplittingGroup[] {

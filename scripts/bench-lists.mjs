@@ -14,7 +14,7 @@
  *   APP_DIR=/path/to/other/checkout node scripts/bench-lists.mjs   (its server and dist/)
  */
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, requireBuild, signInUser, startServer, storedEntries, TRACKING_ID } from './benchLib.mjs';
+import { chromiumPath, median, requireBuild, runMain, signInUser, startServer, storedEntries, TRACKING_ID } from './benchLib.mjs';
 import { root } from './lib.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -105,7 +105,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

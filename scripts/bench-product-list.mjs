@@ -17,7 +17,7 @@
  *   TILES=600 CPU=6 node scripts/bench-product-list.mjs
  */
 import { chromium } from '@playwright/test';
-import { chromiumPath, requireBuild, signInUser, startServer, TRACKING_ID } from './benchLib.mjs';
+import { chromiumPath, requireBuild, runMain, signInUser, startServer, TRACKING_ID } from './benchLib.mjs';
 
 const TILES = Number(process.env.TILES ?? 300);
 const CPU_RATE = Number(process.env.CPU ?? 4);
@@ -238,7 +238,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -24,7 +24,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { chromiumPath, median, requireBuild, signInUser, startServer, storedEntries, TRACKING_ID } from './benchLib.mjs';
+import { chromiumPath, median, requireBuild, runMain, signInUser, startServer, storedEntries, TRACKING_ID } from './benchLib.mjs';
 import { root } from './lib.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -208,7 +208,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);
