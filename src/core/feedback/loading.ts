@@ -40,7 +40,8 @@ function showPageWhenNoOverlay(): void {
 
 let watching = false;
 function watchOverlays(): void {
-  if (watching) return;
+  // Without a page (unit tests in Node) there is nothing to watch.
+  if (watching || typeof document === 'undefined') return;
   watching = true;
   for (const kind of ['Alert', 'ActionSheet', 'Loading', 'Modal', 'Picker', 'Popover']) document.addEventListener(`ion${kind}DidDismiss`, showPageWhenNoOverlay);
 }
