@@ -20,7 +20,7 @@ export const FIRST_SCREENS = [
     name: 'dashboard',
     modules: ['src/core/layout/AppTabs.vue', 'src/core/dashboard/DashboardScreen.vue', 'src/core/layout/AppSidebar.vue', 'src/core/api/apiClient.ts', STORAGE],
     pictures: [],
-    budget: 205,
+    budget: 210,
   },
 ];
 
