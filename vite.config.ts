@@ -2,10 +2,12 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts';
+import { firstScreenGroups, preloadFirstScreens } from './build/firstScreenChunks.ts';
 import { IONIC_CORE_COMPONENTS, ONE_ION_ICON } from './build/ionic.ts';
 import { splitPackages } from './build/splitPackages.ts';
 
 const serverPort = Number(process.env.PORT ?? 8787);
+const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
   plugins: [
@@ -14,6 +16,8 @@ export default defineConfig({
     // below (see build/README.md); `npm run size` checks the budgets.
     axiosXhrOnly(),
     splitPackages(),
+    // Each first screen in one wave of requests after the page (build/firstScreenChunks.ts).
+    preloadFirstScreens(root),
   ],
   resolve: {
     alias: [
@@ -28,7 +32,10 @@ export default defineConfig({
     // dist/.vite/manifest.json: which files each chunk loads, for whoever inspects a build.
     manifest: true,
     chunkSizeWarningLimit: 600,
-    rolldownOptions: { treeshake: { moduleSideEffects: [IONIC_CORE_COMPONENTS] } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [IONIC_CORE_COMPONENTS] },
+      output: { codeSplitting: { groups: firstScreenGroups(root) } },
+    },
   },
   server: {
     port: 5173,

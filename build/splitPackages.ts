@@ -37,7 +37,8 @@ export const VEE_VALIDATE: SplitTarget = {
 };
 
 const SHARED_QUERY = '?split-shared';
-const PART_QUERY = '?split-part=';
+/** The query of an export's own module: `<file>?split-part=<export name>`. */
+export const PART_QUERY = '?split-part=';
 
 /** The split of one file, with the placeholders of the generated code set to module ids. */
 export function splitFile(file: string, code: string, options?: SplitOptions): SplitModule {

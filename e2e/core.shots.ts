@@ -13,7 +13,7 @@ async function closePopup(page: Page) {
 test('welcome and sign-in', async ({ page }) => {
   await page.goto('/');
   await page.waitForURL(/welcome/);
-  await expect(page.locator('img[src$="slide1.png"]')).toBeVisible();
+  await expect(page.locator('img[src$="slide1.webp"]')).toBeVisible();
   await picturesLoaded(page);
   await shoot(page, 'welcome');
   await page.locator('ion-button', { hasText: 'Login' }).click();

@@ -45,13 +45,24 @@ test.describe('start-up and settings', () => {
 });
 
 test.describe('sign-in', () => {
-  test('the first start shows the welcome screen once', async ({ page }) => {
+  test('the first start shows the welcome screen once', async ({ page, api }) => {
+    // Whether the sign-in screen was ever in the page before welcome: it must not be drawn first.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('.login')) (window as { signInDrawn?: boolean }).signInDrawn = true;
+        if (document.querySelector('.welcome')) seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome$/);
-    await expect(page.locator('img[src$="slide1.png"]')).toBeVisible();
+    await expect(page.locator('img[src$="slide1.webp"]')).toBeVisible();
+    expect(await page.evaluate(() => (window as { signInDrawn?: boolean }).signInDrawn ?? false)).toBe(false);
     await page.locator('ion-button', { hasText: 'Login' }).click();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.getByText('Login to your Account!')).toBeVisible();
+    // The start's route changes share one request for the settings.
+    expect(api.count('GET /init')).toBe(1);
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);

@@ -5,46 +5,18 @@
 // and the /storage latency before and during the flood. Two rounds: the default limits (one
 // address is held after LOGIN_MAX_ATTEMPTS_PER_ADDRESS failures), and with that limit lifted,
 // so that every attempt is hashed and only the bound on concurrent hashes protects the rest.
-// Traffic goes to 127.0.0.1 only.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { freePort, root } from './lib.mjs';
+// Traffic stays on this machine.
+import { APP_KEY, startServer as startBenchServer } from './benchLib.mjs';
+import { root } from './lib.mjs';
 
-const APP_KEY = process.env.APP_KEY || 'DSTAPP2026REFERENCESERVERKEY0001';
 const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS || 10);
 const FLOOD_CONCURRENCY = Number(process.env.FLOOD_CONCURRENCY || 16);
 const PROBES = 40;
 
+/** The reference server with the given settings, quiet, on a fresh database. */
 async function startServer(env) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'login-flood-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...env },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${base}/api/application/init`, { headers: { 'X-APP-AUTH': APP_KEY } })).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('the reference server did not start');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return {
-    base,
-    async stop() {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  const { url, stop } = await startBenchServer(root, { LOG_LEVEL: 'silent', ...env });
+  return { base: url, stop };
 }
 
 /** A picture the seed puts in the media folder, found through the API. */

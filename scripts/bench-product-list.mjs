@@ -17,10 +17,9 @@
  *   TILES=600 CPU=6 node scripts/bench-product-list.mjs
  */
 import { chromium } from '@playwright/test';
-import { chromiumPath, line, ms, phoneContext, requireBuild, signInUser, startServer } from './benchPhone.mjs';
+import { chromiumPath, PASSWORD, requireBuild, runMain, signInUser, startServer, TRACKING_ID } from './benchLib.mjs';
+import { line, ms, phoneContext } from './benchPhone.mjs';
 
-const TRACKING_ID = process.env.TRACKING_ID ?? 'DS100002';
-const PASSWORD = process.env.PASSWORD ?? 'demo1234';
 const TILES = Number(process.env.TILES ?? 300);
 const CPU_RATE = Number(process.env.CPU ?? 4);
 // A slow 3G-like link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
@@ -225,7 +224,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

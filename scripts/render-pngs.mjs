@@ -1,4 +1,4 @@
-// Renders the app's PNG pictures from their SVG sources with a headless Chromium.
+// Renders the app's PNG and WebP pictures from their SVG sources with a headless Chromium.
 // Not part of the build: run it after changing one of the sources and commit the PNGs.
 //
 //   node scripts/render-pngs.mjs               writes the PNGs listed in `targets`
@@ -15,14 +15,20 @@ import { chromium } from 'playwright-core';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pub = (p) => join(root, 'public', p);
 
-/** Each PNG the app ships, with the SVG it is drawn from. */
+/**
+ * Each picture the app ships, with the SVG it is drawn from. A `.webp` target is drawn on a
+ * canvas and encoded by the browser at `quality` (0-1).
+ */
 const targets = [
   {
+    // The welcome slide fills a phone screen: 720×1280 is sharp on a 2x-3x screen of 360-430
+    // CSS pixels wide and weighs a few tens of KB as WebP.
     src: 'project-assets/images/welcome-slides/slide1.svg',
-    out: 'project-assets/images/welcome-slides/slide1.png',
-    width: 1080,
-    height: 1920,
+    out: 'project-assets/images/welcome-slides/slide1.webp',
+    width: 720,
+    height: 1280,
     opaque: true,
+    quality: 0.8,
   },
   { src: 'favicon.svg', out: 'icon-192.png', width: 192, height: 192 },
   { src: 'favicon.svg', out: 'icon-512.png', width: 512, height: 512 },
@@ -82,7 +88,7 @@ const sheet = [
       ['icon-512.png', 128],
     ],
   ],
-  ['Welcome slide', [['project-assets/images/welcome-slides/slide1.png', 270, 480]]],
+  ['Welcome slide', [['project-assets/images/welcome-slides/slide1.webp', 270, 480]]],
 ];
 
 function findChromium() {
@@ -96,7 +102,7 @@ function findChromium() {
 }
 
 function dataUri(file) {
-  const type = file.endsWith('.png') ? 'image/png' : 'image/svg+xml';
+  const type = file.endsWith('.png') ? 'image/png' : file.endsWith('.webp') ? 'image/webp' : 'image/svg+xml';
   return `data:${type};base64,${readFileSync(pub(file)).toString('base64')}`;
 }
 
@@ -108,8 +114,19 @@ async function renderTargets(page) {
         `<img src="${dataUri(t.src)}" width="${t.width}" height="${t.height}" style="display:block"></body></html>`,
     );
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-    const png = await page.screenshot({ omitBackground: !t.opaque, type: 'png' });
-    writeFileSync(pub(t.out), png);
+    if (t.out.endsWith('.webp')) {
+      const data = await page.evaluate((quality) => {
+        const img = document.images[0];
+        const canvas = Object.assign(document.createElement('canvas'), { width: img.width, height: img.height });
+        canvas.getContext('2d').drawImage(img, 0, 0, img.width, img.height);
+        return canvas.toDataURL('image/webp', quality);
+      }, t.quality);
+      if (!data.startsWith('data:image/webp;')) throw new Error('this Chromium cannot encode WebP');
+      writeFileSync(pub(t.out), Buffer.from(data.slice(data.indexOf(',') + 1), 'base64'));
+    } else {
+      const png = await page.screenshot({ omitBackground: !t.opaque, type: 'png' });
+      writeFileSync(pub(t.out), png);
+    }
     console.log(`${t.out}  ${t.width}×${t.height}  ${(statSync(pub(t.out)).size / 1024).toFixed(1)} KB`);
   }
 }

@@ -1,8 +1,9 @@
 // npm run size: builds the app and prints, for each first screen (welcome for a new
 // installation, sign-in, and the dashboard for a signed-in distributor), the gzip bytes of the
-// JavaScript and CSS it loads: the entry with everything it imports statically, and the
-// screen's route chunks with their own static imports; then the packages that weigh most in
-// that JavaScript. Exits non-zero when a screen's JavaScript is over its budget.
+// JavaScript and CSS it loads before it paints: the entry with everything it imports
+// statically, and the chunks of the screen's modules (build/firstScreens.js: its route chunks
+// and the modules it imports lazily at once, such as the storage's browser half) with their own
+// static imports; then the packages that weigh most in that JavaScript. Exits non-zero when a screen's JavaScript is over its budget.
 //
 //   node scripts/size.mjs [--out-dir DIR] [--files N] [--json]
 //
@@ -13,20 +14,14 @@ import { readFileSync, rmSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { AFTER_FIRST_SCREEN, FIRST_SCREENS } from '../build/firstScreens.js';
 import { root } from './lib.mjs';
 
 const KB = 1024;
-/**
- * The screens a person can meet first, by the route chunks that draw them, each with its budget
- * of JavaScript. The dashboard comes inside the tab bar and fetches the side menu at once.
- */
-const SCREENS = [
-  { name: 'welcome', chunks: ['src/core/auth/WelcomeScreen.vue'], budget: 125 * KB },
-  { name: 'sign-in', chunks: ['src/core/auth/LoginScreen.vue'], budget: 115 * KB },
-  { name: 'dashboard', chunks: ['src/core/layout/AppTabs.vue', 'src/core/dashboard/DashboardScreen.vue', 'src/core/layout/AppSidebar.vue'], budget: 205 * KB },
-];
+/** The screens a person can meet first, with the modules they run and their budgets. */
+const SCREENS = FIRST_SCREENS.map((screen) => ({ ...screen, budget: screen.budget * KB }));
 /** Chunks fetched after the first screen is up (overlay controllers), shown for information. */
-const DEFERRED = ['src/core/feedback/noticeControllers.ts', 'src/core/feedback/alertController.ts'];
+const DEFERRED = AFTER_FIRST_SCREEN.find((later) => later.name === 'overlays').modules;
 const TOP = 5;
 
 const args = process.argv.slice(2);
@@ -100,6 +95,7 @@ const collector = {
         file: item.fileName,
         isEntry: item.isEntry,
         facade: item.facadeModuleId ? relative(root, item.facadeModuleId) : null,
+        modules: item.moduleIds.map((id) => relative(root, id)),
         imports: item.imports,
         css: [...(item.viteMetadata?.importedCss ?? [])],
         sources: item.map ? bytesBySource(item.code, item.map) : new Map(),
@@ -124,10 +120,11 @@ function closure(starts) {
   return files;
 }
 
-const byFacade = (path) => [...chunks.values()].find((c) => c.facade === path)?.file;
+/** The chunk that holds a module, whether it is the chunk's facade or grouped into it. */
+const byModule = (path) => [...chunks.values()].find((c) => c.modules.includes(path))?.file;
 const entry = [...chunks.values()].find((c) => c.isEntry)?.file;
 if (!entry) throw new Error('size: the build has no entry chunk');
-const missing = SCREENS.flatMap((s) => s.chunks).filter((path) => !byFacade(path));
+const missing = SCREENS.flatMap((s) => s.modules).filter((path) => !byModule(path));
 if (missing.length) throw new Error(`size: no chunk for ${missing.join(', ')}`);
 
 const gzipped = new Map();
@@ -177,13 +174,13 @@ function weights(rows) {
 
 const common = filesOf([entry]);
 const screens = SCREENS.map((screen) => {
-  const rows = filesOf([entry, ...screen.chunks.map(byFacade)]);
+  const rows = filesOf([entry, ...screen.modules.map(byModule)]);
   return { name: screen.name, js: sum(rows, '.js'), css: sum(rows, '.css'), budget: screen.budget, chunks: rows, ...weights(rows) };
 });
 const everyScreen = new Set(common.map((r) => r.file));
 // Beyond what sign-in loaded already, as a new user meets them there first.
 const signIn = new Set(screens.find((s) => s.name === 'sign-in').chunks.map((r) => r.file));
-const deferredFiles = [...closure(DEFERRED.map(byFacade).filter(Boolean))].filter((f) => !signIn.has(f));
+const deferredFiles = [...closure(DEFERRED.map(byModule).filter(Boolean))].filter((f) => !signIn.has(f));
 const deferred = deferredFiles.reduce((total, file) => total + gzip(file).gzip, 0);
 
 const kb = (n) => `${(n / KB).toFixed(1)} KB`;

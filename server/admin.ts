@@ -6,28 +6,34 @@
  */
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { AdminError, type AdminCommand } from './admin/command';
+import { AdminError, type AdminCommand, type AdminContext } from './admin/command';
 import { kycCommands } from './admin/kyc';
 import { incentiveCommands } from './admin/incentives';
 import { paymentCommands } from './admin/payments';
 import { supportCommands } from './admin/support';
+import { smsCommands } from './admin/sms';
 import { ConfigError, loadConfig } from './src/config';
 import { openDatabase, type Db } from './src/db/database';
 import { migrate } from './src/db/migrate';
 
 export { AdminError };
 
-const COMMANDS: readonly AdminCommand[] = [...paymentCommands, ...kycCommands, ...supportCommands, ...incentiveCommands];
+const COMMANDS: readonly AdminCommand[] = [...paymentCommands, ...kycCommands, ...supportCommands, ...incentiveCommands, ...smsCommands];
 
 export const USAGE = `Usage:\n${COMMANDS.map((c) => `  npm run admin -- ${c.usage}`).join('\n')}`;
 
 /** Runs one command; returns what to print. */
-export function runAdmin(db: Db, args: readonly string[], now: number): string {
+export function runAdmin(
+  db: Db,
+  args: readonly string[],
+  now: number,
+  context: AdminContext = { dataDir: loadConfig().dataDir },
+): string {
   const [name, ...rest] = args;
   const command = COMMANDS.find((c) => c.name === name);
   if (!command) throw new AdminError(USAGE);
   try {
-    return command.run(db, rest, now);
+    return command.run(db, rest, now, context);
   } catch (error) {
     // A command called without its arguments says what is missing and how to give it.
     if (error instanceof AdminError && rest.length === 0)
@@ -46,7 +52,7 @@ function main(): void {
     const db = openDatabase(config.databaseFile);
     try {
       migrate(db);
-      console.log(runAdmin(db, process.argv.slice(2), Date.now()));
+      console.log(runAdmin(db, process.argv.slice(2), Date.now(), { dataDir: config.dataDir }));
     } finally {
       db.close();
     }

@@ -3,13 +3,18 @@ import type { Db } from '../src/db/database';
 /** A refusal meant for the person at the terminal: printed without a stack trace. */
 export class AdminError extends Error {}
 
+/** Where the command runs: the data folder of the database (files beside it, the SMS outbox). */
+export interface AdminContext {
+  dataDir: string;
+}
+
 /** One back-office command: `npm run admin -- <name> …`. */
 export interface AdminCommand {
   name: string;
   /** The name and its arguments, as the usage text shows them. */
   usage: string;
   /** Does the work on the database; returns what to print. */
-  run: (db: Db, args: readonly string[], now: number) => string;
+  run: (db: Db, args: readonly string[], now: number, context: AdminContext) => string;
 }
 
 /** Rows of cells as a plain-text table: columns padded to their widest cell, two spaces apart. */

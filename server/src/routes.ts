@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { accountRoutes } from './account/routes';
 import { addressRoutes } from './addresses/routes';
 import { authRoutes } from './auth/routes';
 import { customerRoutes } from './customers/routes';
@@ -31,4 +32,5 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
   await app.register(prospectRoutes);
   await app.register(salesOfficerRoutes);
   await app.register(visitRoutes);
+  await app.register(accountRoutes);
 }

@@ -60,6 +60,14 @@ describe('loadSettings', () => {
     expect(shared.value).toEqual(settings('Team Bonus'));
   });
 
+  it('asks "/init" once for calls made while it is under way', async () => {
+    const { settings: shared, loadSettings } = useSettings();
+    api.replies.push(ok(settings('Retail Profit')));
+    await Promise.all([loadSettings(), loadSettings(), useSettings().loadSettings()]);
+    expect(api.calls).toEqual([['get', '/init']]);
+    expect(shared.value).toEqual(settings('Retail Profit'));
+  });
+
   it('keeps the previous settings when "/init" fails, and logs the failure', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { settings: shared, loadSettings } = useSettings();

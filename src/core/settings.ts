@@ -14,9 +14,18 @@ const useSettingsStore = defineStore('settings', () => {
 
   /**
    * Takes the cached copy while it lasts, else fetches "/init" (with the overlay) and caches
-   * it. A failed fetch is logged and changes nothing.
+   * it. A failed fetch is logged and changes nothing. Calls made while one is under way share
+   * it, so the route changes of a first start ask "/init" once.
    */
-  async function loadSettings(): Promise<void> {
+  let loading: Promise<void> | null = null;
+  function loadSettings(): Promise<void> {
+    loading ??= fetchSettings().finally(() => {
+      loading = null;
+    });
+    return loading;
+  }
+
+  async function fetchSettings(): Promise<void> {
     let record = await cacheGet<Settings>(SETTINGS_CACHE_KEY);
     if (!record) {
       const result = await apiRequest('get', '/init', undefined, { reply: settingsReply });

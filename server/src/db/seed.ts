@@ -5,6 +5,7 @@
  */
 import { hashPassword } from '../auth/passwords';
 import type { Db } from './database';
+import { seedAccount } from './seed/account';
 import { seedBusiness } from './seed/business';
 import { createRandom, type Random } from './random';
 import { seedCatalogue } from './seed/catalogue';
@@ -63,6 +64,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<SeedSu
     seedIncentives(db);
     seedFieldSales(db, passwordHash);
     seedVisits(db);
+    seedAccount(db);
   })();
   return { distributors };
 }

@@ -4,9 +4,11 @@ import { buildMenu } from '@/core/layout/menu';
 import { navigationGuard } from './guard';
 import { routes } from './routes';
 import { targetLocation } from './targets';
+import { preferences } from '@/test/preferences';
 
 const session = vi.hoisted(() => ({ isLoggedIn: false, isLoggingOut: false, init: async () => {} }));
 vi.mock('@/core/session/userStore', () => ({ useUserStore: () => session }));
+vi.mock('@capacitor/preferences', () => import('@/test/preferences'));
 
 function flatten(records: RouteRecordRaw[]): RouteRecordRaw[] {
   return records.flatMap((record) => [record, ...flatten(record.children ?? [])]);
@@ -40,9 +42,12 @@ describe('route table', () => {
 });
 
 describe('navigating with the guard', () => {
-  it.each<[string, boolean, string, string]>([
-    // address, signed in, landing route name, landing path
+  it.each<[string, boolean, string, string, boolean?]>([
+    // address, signed in, landing route name, landing path, welcome not shown yet
     ['/', false, 'auth.login', '/auth/login'],
+    ['/', false, 'welcome', '/welcome', true],
+    ['/auth/login', false, 'welcome', '/welcome', true],
+    ['/', true, 'home', '/app/home', true],
     ['/', true, 'home', '/app/home'],
     ['/app', true, 'home', '/app/home'],
     ['/shopping/cart/', true, 'shopping.cart', '/shopping/cart/'],
@@ -52,8 +57,10 @@ describe('navigating with the guard', () => {
     ['/no/such/page', true, 'not-found', '/no/such/page'],
     ['/app/unknown', true, 'not-found', '/app/unknown'],
     ['/shopping', true, 'not-found', '/shopping'],
-  ])('%s (signed in: %s) shows %s', async (address, signedIn, name, path) => {
+  ])('%s (signed in: %s) shows %s', async (address, signedIn, name, path, firstStart = false) => {
     session.isLoggedIn = signedIn;
+    preferences.reset();
+    if (!firstStart) preferences.store.set('hasSeenWelcome', JSON.stringify({ value: true, expiresAt: null }));
     const router = appRouter();
     await router.push(address);
     expect(router.currentRoute.value.name).toBe(name);

@@ -5,6 +5,30 @@ import { kycRoutes } from './kyc';
 export default defineArea({
   routes: [
     {
+      path: '/user/account/home',
+      name: 'user.account.home',
+      component: () => import('./home/AccountHome.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/user/account/profile',
+      name: 'user.account.profile',
+      component: () => import('./profile/Profile.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/user/account/identity-card',
+      name: 'user.account.identity-card',
+      component: () => import('./identity/IdentityCard.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
+      path: '/user/change-password',
+      name: 'user.change-password',
+      component: () => import('./password/ChangePassword.vue'),
+      meta: { requiresAuth: true },
+    },
+    {
       path: '/user/address',
       name: 'user.address.list',
       component: () => import('./address/AddressList.vue'),

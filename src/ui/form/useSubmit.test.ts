@@ -68,12 +68,14 @@ describe('useSubmit', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('sends nothing for an invalid form, shows its messages, and stays free', async () => {
-    const { api, sent } = setup();
+  it('sends nothing for an invalid form, shows its messages, tells `invalid`, and stays free', async () => {
+    const invalid = vi.fn();
+    const { api, sent } = setup({ invalid });
     api.form.setFieldValue('name', '');
     expect(await api.submit()).toBeNull();
     expect(sent).toHaveLength(0);
     expect(api.form.errors.value.name).toBe('Full Name is a required field');
+    expect(invalid).toHaveBeenCalledWith({ name: 'Full Name is a required field' });
     expect(api.sending.value).toBe(false);
   });
 

@@ -18,6 +18,11 @@ export interface SubmitOptions<Data> {
    * event) acts on the reply `submit` hands back, once the form takes taps again.
    */
   accepted?: (reply: ApiSuccess<Data>) => Promise<unknown> | unknown;
+  /**
+   * Runs when the rules refuse the form (nothing is sent), with each failing field's message:
+   * for a form whose fields are not all in view (tabs), which must say so elsewhere too.
+   */
+  invalid?: (errors: Partial<Record<string, string>>) => void;
 }
 
 /**
@@ -59,11 +64,14 @@ export function useSubmit<Values extends GenericObject, Data>(
     return accepted.message || null;
   }
 
-  const checked = form.handleSubmit(async (values) => {
-    const request = send(values as Values);
-    if (!request) return;
-    reply = await request;
-  });
+  const checked = form.handleSubmit(
+    async (values) => {
+      const request = send(values as Values);
+      if (!request) return;
+      reply = await request;
+    },
+    ({ errors }) => options.invalid?.(errors as Partial<Record<string, string>>),
+  );
 
   async function checkAndSend(): Promise<ApiResult<Data> | null> {
     reply = null;

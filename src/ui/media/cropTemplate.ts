@@ -1,20 +1,24 @@
 /**
  * The cropping frame: the photo fitted into the dark stage, movable and zoomable; a frame over
- * 80 % of the stage that can be moved and resized from its edges and corners, free in aspect,
- * with the photo outside it shaded.
+ * 80 % of the stage that can be moved and resized from its edges and corners, with the photo
+ * outside it shaded. Free in aspect, or held to `aspectRatio` (width to height) when given.
  */
-export const CROP_TEMPLATE =
-  '<cropper-canvas class="photo-editor__canvas">' +
-  '<cropper-image translatable scalable initial-center-size="contain"></cropper-image>' +
-  '<cropper-shade theme-color="rgba(0, 0, 0, 0.6)"></cropper-shade>' +
-  '<cropper-handle action="select" plain></cropper-handle>' +
-  '<cropper-selection initial-coverage="0.8" movable resizable outlined>' +
-  '<cropper-grid role="grid" bordered></cropper-grid>' +
-  '<cropper-crosshair centered></cropper-crosshair>' +
-  '<cropper-handle action="move" plain></cropper-handle>' +
-  ['n', 'e', 's', 'w', 'ne', 'nw', 'se', 'sw'].map((edge) => `<cropper-handle action="${edge}-resize"></cropper-handle>`).join('') +
-  '</cropper-selection>' +
-  '</cropper-canvas>';
+export function cropTemplate(aspectRatio?: number): string {
+  const ratio = aspectRatio && aspectRatio > 0 ? ` aspect-ratio="${aspectRatio}" initial-aspect-ratio="${aspectRatio}"` : '';
+  return (
+    '<cropper-canvas class="photo-editor__canvas">' +
+    '<cropper-image translatable scalable initial-center-size="contain"></cropper-image>' +
+    '<cropper-shade theme-color="rgba(0, 0, 0, 0.6)"></cropper-shade>' +
+    '<cropper-handle action="select" plain></cropper-handle>' +
+    `<cropper-selection initial-coverage="0.8"${ratio} movable resizable outlined>` +
+    '<cropper-grid role="grid" bordered></cropper-grid>' +
+    '<cropper-crosshair centered></cropper-crosshair>' +
+    '<cropper-handle action="move" plain></cropper-handle>' +
+    ['n', 'e', 's', 'w', 'ne', 'nw', 'se', 'sw'].map((edge) => `<cropper-handle action="${edge}-resize"></cropper-handle>`).join('') +
+    '</cropper-selection>' +
+    '</cropper-canvas>'
+  );
+}
 
 /** Longest side of a cropped picture, in pixels: enough for a receipt or a face, small enough to send. */
 export const CROP_MAX_SIDE = 1600;

@@ -1,0 +1,101 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { build, type Plugin, type Rolldown } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIRST_SCREEN_DATA, firstScreenGroups, preloadFirstScreens } from './firstScreenChunks';
+import { PART_QUERY } from './splitPackages';
+
+/** Serves `pkg.js`'s export modules, as the split plugin does. */
+const parts: Plugin = {
+  name: 'parts',
+  load(id) {
+    const at = id.indexOf(PART_QUERY);
+    return at < 0 ? null : `export const ${id.slice(at + PART_QUERY.length)} = 'part';`;
+  },
+};
+
+// A small app: an entry with its own module, two first screens ("one", "two") that share a
+// module, one that each runs alone, a module fetched later that one screen also runs, a module
+// a screen imports lazily, a screen that is no first screen, and a package served split per
+// export (as splitPackages.ts serves it) of which each screen uses one export.
+const FILES: Record<string, string> = {
+  'index.html': '<!doctype html><html><head></head><body><script type="module" src="/src/main.js"></script></body></html>',
+  'src/main.js': `import { core } from './core.js';
+export const screens = { one: () => import('./one.js'), two: () => import('./two.js'), other: () => import('./other.js'), later: () => import('./later.js') };
+console.log(core, screens);`,
+  'src/core.js': `export const core = 'core';`,
+  'src/one.js': `import { shared } from './shared.js'; import { oneOnly } from './oneOnly.js'; import { both } from './both.js';
+import { a } from './pkg.js';
+export default [shared, oneOnly, both, a, () => import('./lazy.js')];`,
+  'src/two.js': `import { shared } from './shared.js'; import { core } from './core.js'; import { b } from './pkg.js';
+export default [shared, core, b, 'two'];`,
+  'src/pkg.js': `export { a } from './pkg.js${PART_QUERY}a'; export { b } from './pkg.js${PART_QUERY}b';`,
+  'src/other.js': `import { shared } from './shared.js'; import { both } from './both.js'; export default [shared, both, 'other'];`,
+  'src/later.js': `import { both } from './both.js'; export default [both, 'later'];`,
+  'src/shared.js': `export const shared = 'shared by one and two';`,
+  'src/oneOnly.js': `export const oneOnly = 'one alone';`,
+  'src/both.js': `export const both = 'one and later';`,
+  'src/lazy.js': `export default 'fetched by one when needed';`,
+};
+
+const screens = [
+  { name: 'one', modules: ['src/one.js'], pictures: ['/one.webp'] },
+  { name: 'two', modules: ['src/two.js'] },
+];
+const later = [{ name: 'later', modules: ['src/later.js'] }];
+
+let dir: string;
+let chunks: Rolldown.OutputChunk[];
+let html: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'first-screens-'));
+  for (const [file, text] of Object.entries(FILES)) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    writeFileSync(join(dir, file), text);
+  }
+  const output = (await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [parts, preloadFirstScreens(dir, screens)],
+    build: { write: false, minify: false, rolldownOptions: { output: { codeSplitting: { groups: firstScreenGroups(dir, screens, later) } } } },
+  })) as Rolldown.RolldownOutput;
+  chunks = output.output.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
+  html = String(output.output.find((item) => item.fileName === 'index.html')?.type === 'asset' && (output.output.find((item) => item.fileName === 'index.html') as Rolldown.OutputAsset).source);
+}, 60_000);
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** The chunk that holds a module of the fixture. */
+const chunkOf = (file: string) => chunks.find((chunk) => chunk.moduleIds.includes(join(dir, file)));
+
+describe('first screen chunks', () => {
+  it.each([
+    // module, the chunk it lands in
+    ['src/core.js', 'index'],
+    ['src/one.js', 'one'],
+    ['src/oneOnly.js', 'one'],
+    ['src/shared.js', 'one_two'],
+    ['src/both.js', 'one_later'],
+    ['src/later.js', 'later'],
+    [`src/pkg.js${PART_QUERY}a`, 'one'],
+    [`src/pkg.js${PART_QUERY}b`, 'two'],
+  ])('%s goes to the chunk of who runs it: %s', (file, name) => {
+    expect(chunkOf(file)?.name).toBe(name);
+  });
+
+  it('leaves what a screen imports lazily, and other screens, out of the first screens', () => {
+    for (const file of ['src/lazy.js', 'src/other.js']) expect(chunkOf(file)?.name).not.toMatch(/^(one|two|later|index)/);
+  });
+
+  it('lists in the page, per screen, the files it loads beyond the entry, and its pictures', () => {
+    const data = JSON.parse(html.match(new RegExp(`<script type="application/json" id="${FIRST_SCREEN_DATA}">(.*?)</script>`))![1]);
+    const files = (name: string) => [...data[name].js].map((file: string) => chunks.find((c) => c.fileName === file)?.name).sort();
+    expect(files('one')).toEqual(['one', 'one_later', 'one_two']);
+    expect(files('two')).toEqual(['one_two', 'two']);
+    expect(data.one.pictures).toEqual(['/one.webp']);
+    expect(html).toContain('<script src="/first-screen.js"></script>');
+  });
+});

@@ -1,0 +1,178 @@
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import type { ChunkingContext, CodeSplittingGroup, ModuleInfo } from 'rolldown';
+import { AFTER_FIRST_SCREEN, FIRST_SCREENS } from './firstScreens.js';
+import { PART_QUERY } from './splitPackages.ts';
+
+/**
+ * Left alone, the bundler gives every few shared modules a chunk of their own, and a first
+ * screen waits for tens of small files queued on the browser's six connections; a file that
+ * is imported lazily (the storage's browser half, the HTTP client) is only asked for once the
+ * code that imports it runs, one round trip later. These two pieces make each first screen
+ * (build/firstScreens.js) one wave of requests after the document:
+ *
+ * - `firstScreenGroups` puts every module a first screen runs, and the entry does not, into
+ *   a chunk named after the first screens that run it: "sign-in" for what sign-in alone
+ *   runs, "welcome_sign-in_dashboard" for what all three do. What they fetch later (the
+ *   overlay controllers, the HTTP client on sign-in) is grouped the same way ("overlays", "client").
+ *   No screen loads a byte it does not run, and the rule follows the import graph, so it
+ *   holds as the screens change.
+ * - `preloadFirstScreens` writes those chunks' files and the screen's pictures into the page,
+ *   per screen, for `public/first-screen.js` to preload the right screen's while the entry
+ *   loads.
+ */
+
+type Screen = { name: string; modules: string[]; pictures?: string[] };
+
+/** Absolute module ids of each screen's modules. */
+function screenRoots(root: string, screens: Screen[]): { name: string; ids: string[]; pictures: string[] }[] {
+  return screens.map((screen) => ({ name: screen.name, ids: screen.modules.map((path) => join(root, path)), pictures: screen.pictures ?? [] }));
+}
+
+/** The names a module imports or re-exports through `{ … }` clauses, and whether it imports a namespace. */
+function importedNames(code: string | null): { names: Set<string>; namespace: boolean } {
+  const names = new Set<string>();
+  for (const match of (code ?? '').matchAll(/\b(?:import|export)\s*(?:type\s+)?\{([^}]*)\}\s*from\b/g)) {
+    for (const item of match[1].split(',')) {
+      const name = item.trim().split(/\s+as\s+/)[0].trim();
+      if (name) names.add(name);
+    }
+  }
+  return { names, namespace: /\bimport\s*\*\s*as\b/.test(code ?? '') };
+}
+
+/** Every module reached from `starts`, following `next` from each. */
+function walk(ctx: ChunkingContext, starts: string[], next: (info: ModuleInfo) => string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...starts];
+  while (stack.length) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    const info = ctx.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    stack.push(...next(info));
+  }
+  return seen;
+}
+
+/**
+ * The modules a first screen runs: everything reached from `starts` through static imports.
+ * A package served split per export (splitPackages.ts) is entered through its facade, which
+ * imports every export's module; there only the exports the importing module names are
+ * followed, as the bundler's tree shaking keeps only those.
+ */
+function reachImports(ctx: ChunkingContext, starts: string[]): Set<string> {
+  const facades = new Set<string>();
+  const partOf = (facade: string, id: string) => (id.startsWith(`${facade}${PART_QUERY}`) ? id.slice(facade.length + PART_QUERY.length) : null);
+  const reached = walk(ctx, starts, (info) =>
+    info.importedIds.flatMap((target) => {
+      const inner = ctx.getModuleInfo(target)?.importedIds ?? [];
+      if (!inner.some((next) => partOf(target, next) !== null)) return [target];
+      facades.add(target);
+      const { names, namespace } = importedNames(info.code);
+      return inner.filter((next) => {
+        const part = partOf(target, next);
+        return part === null || namespace || names.has(part);
+      });
+    }),
+  );
+  return new Set([...reached, ...facades]);
+}
+
+/** Every module from which one of `starts` is imported, statically or lazily. */
+const reachImporters = (ctx: ChunkingContext, starts: string[]) => walk(ctx, starts, (info) => [...info.importers, ...info.dynamicImporters]);
+
+/** `screens` and `later` default to the app's (firstScreens.js); a test passes its own. */
+export function firstScreenGroups(root: string, screens: Screen[] = FIRST_SCREENS, later: Screen[] = AFTER_FIRST_SCREEN): CodeSplittingGroup[] {
+  let owners: Map<string, string> | null = null;
+  const roots = screenRoots(root, [...screens, ...later]);
+
+  /**
+   * For each module a first screen runs beyond the entry, the names of the screens that run
+   * it. This walk overcounts what the entry runs (it follows imports that tree shaking drops),
+   * so a module it wrongly counts there is left to the bundler's own chunks: one more file in
+   * the same wave rather than bytes a screen does not run.
+   */
+  function plan(ctx: ChunkingContext): Map<string, string> {
+    const all = roots.flatMap((screen) => screen.ids);
+    const entries = [...reachImporters(ctx, all)].filter((id) => ctx.getModuleInfo(id)?.isEntry);
+    const inEntry = reachImports(ctx, entries);
+    const names = new Map<string, string[]>();
+    for (const screen of roots) {
+      for (const id of reachImports(ctx, screen.ids)) {
+        if (inEntry.has(id)) continue;
+        names.set(id, [...(names.get(id) ?? []), screen.name]);
+      }
+    }
+    return new Map([...names].map(([id, list]) => [id, list.join('_')]));
+  }
+
+  return [
+    // What the entry runs stays in one file: beside the group below, the bundler would cut it
+    // by which later chunks share each module.
+    { name: 'index', tags: ['$initial'], priority: 1 },
+    {
+      debugName: 'first screens',
+      // The plan names each module itself; pulling in a module's imports as well would move the
+      // entry's modules into a screen's chunk.
+      includeDependenciesRecursively: false,
+      name: (id, ctx) => {
+        owners ??= plan(ctx);
+        return owners.get(id) ?? null;
+      },
+    },
+  ];
+}
+
+/** The id of the page's data block that lists each first screen's files. */
+export const FIRST_SCREEN_DATA = 'first-screens';
+
+export function preloadFirstScreens(root: string, screens: Screen[] = FIRST_SCREENS): Plugin {
+  const roots = screenRoots(root, screens);
+  return {
+    name: 'preload-first-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const closure = (files: string[]) => {
+          const seen = new Set<string>();
+          const visit = (file: string) => {
+            if (seen.has(file)) return;
+            seen.add(file);
+            byFile.get(file)?.imports.forEach(visit);
+          };
+          files.forEach(visit);
+          return seen;
+        };
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const loaded = closure(entry ? [entry.fileName] : []);
+        const files: Record<string, { js: string[]; css: string[]; pictures: string[] }> = {};
+        for (const screen of roots) {
+          const own = screen.ids.map((id) => {
+            const chunk = chunks.find((c) => c.moduleIds.includes(id));
+            if (!chunk) throw new Error(`preload-first-screens: no chunk holds ${id}`);
+            return chunk.fileName;
+          });
+          const js = [...closure(own)].filter((file) => !loaded.has(file));
+          const css = [...new Set(js.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))];
+          files[screen.name] = { js, css, pictures: screen.pictures };
+        }
+        // A data block runs nothing, so the page's script policy is untouched.
+        const data = JSON.stringify(files).replace(/</g, '\\u003c');
+        return {
+          html,
+          tags: [
+            { tag: 'script', attrs: { type: 'application/json', id: FIRST_SCREEN_DATA }, children: data, injectTo: 'head-prepend' },
+            { tag: 'script', attrs: { src: '/first-screen.js' }, injectTo: 'head' },
+          ],
+        };
+      },
+    },
+  };
+}

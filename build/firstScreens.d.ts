@@ -1,0 +1,14 @@
+/** Types of firstScreens.js, which the Node scripts import as it stands. */
+export interface FirstScreen {
+  name: string;
+  /** What the screen runs before it paints, relative to the project. */
+  modules: string[];
+  /** The pictures it draws at once (its largest paint among them), as the page addresses them. */
+  pictures: string[];
+  /** KB of gzip JavaScript it may load, the entry included. */
+  budget: number;
+}
+
+export const FIRST_SCREENS: FirstScreen[];
+
+export const AFTER_FIRST_SCREEN: { name: string; modules: string[] }[];

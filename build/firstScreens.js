@@ -1,0 +1,35 @@
+// The screens a person can meet first, read by the build (vite.config.ts: their chunks and
+// the preload) and by `npm run size` (their budgets). Plain JavaScript so that both the
+// bundled Vite config and the Node scripts can import it.
+
+/** The Preferences plugin's browser half, imported lazily by the plugin on the first read. */
+const STORAGE = 'node_modules/@capacitor/preferences/dist/esm/web.js';
+
+export const FIRST_SCREENS = [
+  // A new installation: the guard reads the storage before it decides.
+  {
+    name: 'welcome',
+    modules: ['src/core/auth/WelcomeScreen.vue', STORAGE],
+    pictures: ['/project-assets/images/welcome-slides/slide1.webp'],
+    budget: 125,
+  },
+  { name: 'sign-in', modules: ['src/core/auth/LoginScreen.vue', STORAGE], pictures: ['/app-assets/icons/login-key.svg'], budget: 115 },
+  // A signed-in distributor: the tab bar, the dashboard, the side menu fetched at once, and
+  // the HTTP client for the dashboard's figures.
+  {
+    name: 'dashboard',
+    modules: ['src/core/layout/AppTabs.vue', 'src/core/dashboard/DashboardScreen.vue', 'src/core/layout/AppSidebar.vue', 'src/core/api/apiClient.ts', STORAGE],
+    pictures: [],
+    budget: 210,
+  },
+];
+
+/**
+ * What the first screens fetch once they are up (the overlay controllers) or on a tap (the HTTP
+ * client, on sign-in): grouped beside the first screens but not preloaded, so that fetching one
+ * brings its own modules and not a first screen's chunk that happens to hold some of them.
+ */
+export const AFTER_FIRST_SCREEN = [
+  { name: 'overlays', modules: ['src/core/feedback/noticeControllers.ts', 'src/core/feedback/alertController.ts'] },
+  { name: 'client', modules: ['src/core/api/apiClient.ts'] },
+];

@@ -1,0 +1,102 @@
+import type { SessionUser } from './auth';
+import type { IdName } from './settings';
+
+/** The distributor's own details beside the session record (`data.user.detail`). */
+export interface ProfileDetail {
+  full_name: string;
+  /** "yyyy-MM-dd", or null when not given. */
+  birth_date: string | null;
+  gst_no: string | null;
+  nominee_name: string | null;
+  nominee_relation: string | null;
+  nominee_birth_date: string | null;
+}
+
+/** The distributor's registered address, as the identity card shows it; null when none is on file. */
+export interface ProfileAddress {
+  address: string;
+  city: string;
+  state: IdName;
+}
+
+/**
+ * `data.user` of POST "/profile": the session record without its token (the app keeps the
+ * one it holds), with the details and the address.
+ */
+export interface ProfileUser extends Omit<SessionUser, 'token'> {
+  detail: ProfileDetail;
+  address: ProfileAddress | null;
+}
+
+export interface ProfileReply {
+  user: ProfileUser;
+}
+
+/** A picture as forms send it (the app's `SelectedFile`). */
+export interface SentPicture {
+  path: string;
+  mimeType: string;
+  name: string;
+  size: number;
+  base64: string;
+}
+
+/** The profile form's fields, as the app holds them and the server writes them. */
+export interface ProfileForm {
+  birth_date: string | null;
+  email: string;
+  gst_number: string | null;
+  nominee_name: string | null;
+  nominee_relation: string | null;
+  nominee_birth_date: string | null;
+}
+
+/** POST "/profile/update": the form's fields; an empty `profile_image` keeps the stored photo. */
+export interface ProfileUpdateRequest extends ProfileForm {
+  profile_image: SentPicture | null;
+}
+
+/** POST "/generate-mobile-otp". */
+export interface MobileOtpRequest {
+  new_mobile_number: string;
+}
+
+/** POST "/update-mobile". */
+export interface UpdateMobileRequest {
+  new_mobile_number: string;
+  otp: string;
+}
+
+/** POST "/change-password". */
+export interface ChangePasswordRequest {
+  old_password: string;
+  new_password: string;
+  confirm_password: string;
+}
+
+/** The profile form's own messages, the same in the app and on the server. */
+export const INVALID_EMAIL = 'Invalid Email';
+export const INVALID_GST_NUMBER = 'Invalid GST Number';
+
+/** A GST number: state code, the holder's PAN, entity number, "Z", check character. */
+export const GST_PATTERN = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z]{1}[1-9A-Z]{1}Z[0-9A-Z]{1}$/;
+
+/** Distributor and nominee are adults: a birth date is at least this many years back. */
+export const ADULT_YEARS = 18;
+
+/** Shown before any request when the new number is the one already registered. */
+export const SAME_MOBILE = 'New Mobile Number should be different from the current one.';
+
+/** Rules of the one-time password of a mobile change. */
+export const OTP_RULES = {
+  digits: 6,
+  /** Minutes an OTP stays valid. */
+  validMinutes: 10,
+  /** Wrong entries before the OTP is spent. */
+  maxWrongTries: 5,
+  /** Seconds between two sends to one distributor; the app's "Resend" countdown too. */
+  resendSeconds: 60,
+} as const;
+
+/** The shortest password the app and the server accept. */
+export const MIN_PASSWORD_LENGTH = 6;

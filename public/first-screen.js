@@ -1,0 +1,46 @@
+// Preloads the code of the screen this start will show, while the app's entry loads, so that
+// the screen is one wave of requests after the page. The build lists each first screen's files
+// in the page (build/firstScreenChunks.ts); which screen comes is guessed here the way the
+// app's navigation guard decides it. A wrong guess costs some bytes, nothing else: the app
+// loads what it needs whatever was preloaded. On a device the files are local and nothing is
+// preloaded.
+(function () {
+  var data = document.getElementById('first-screens');
+  var native = window.Capacitor && typeof window.Capacitor.isNativePlatform === 'function' && window.Capacitor.isNativePlatform();
+  if (!data || native) return;
+  var files = JSON.parse(data.textContent || '{}');
+  var stored = function (key) {
+    try {
+      return localStorage.getItem('CapacitorStorage.' + key);
+    } catch {
+      return null;
+    }
+  };
+  var signedIn = /"token":"[^"]/.test(stored('user') || '');
+  var path = location.pathname.replace(/\/+$/, '') || '/';
+  var screen = null;
+  if (path === '/app' || path === '/app/home') screen = 'dashboard';
+  else if (path === '/welcome') screen = 'welcome';
+  else if (path === '/' || path === '/auth/login') screen = signedIn ? 'dashboard' : stored('hasSeenWelcome') ? 'sign-in' : 'welcome';
+  var chosen = screen && files[screen];
+  if (!chosen) return;
+  var add = function (rel, href, as) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    if (as) link.as = as;
+    // As the app's own loader asks for them, so that its request finds the preloaded copy.
+    if (as !== 'image') link.crossOrigin = '';
+    if (as === 'image') link.fetchPriority = 'high';
+    document.head.appendChild(link);
+  };
+  chosen.js.forEach(function (file) {
+    add('modulepreload', '/' + file);
+  });
+  chosen.css.forEach(function (file) {
+    add('preload', '/' + file, 'style');
+  });
+  chosen.pictures.forEach(function (file) {
+    add('preload', file, 'image');
+  });
+})();

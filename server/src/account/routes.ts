@@ -1,0 +1,208 @@
+/**
+ * The distributor's own account: the profile with photo and nominee, the change of the
+ * registered mobile number by a one-time password, and the password change.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import {
+  ADULT_YEARS,
+  GST_PATTERN,
+  INVALID_EMAIL,
+  INVALID_GST_NUMBER,
+  MIN_PASSWORD_LENGTH,
+  OTP_RULES,
+  SAME_MOBILE,
+  type ProfileReply,
+} from '../../../contract/account';
+import { MOBILE_PATTERN } from '../../../contract/rules';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { authOf } from '../auth/requireUser';
+import { findUserById } from '../auth/users';
+import { inTransaction } from '../db/transaction';
+import { invalid, ok, ValidationError, type FieldErrors } from '../http/envelope';
+import { Nullable } from '../http/schema';
+import { saveUpload, UploadField } from '../media/upload';
+import { outboxFile, outboxSender, type SmsSender } from '../sms/sender';
+import { checkOtp, newOtpCode, pendingOtp, resendWait, type OtpCheck } from './otp';
+import {
+  changeMobile,
+  changePassword,
+  countWrongOtp,
+  findPendingOtp,
+  mobileHeldByOther,
+  nomineeRelationExists,
+  profileOf,
+  savePendingOtp,
+  updateProfile,
+} from './queries';
+
+export const PROFILE_UPDATED = 'Account Details Updated SuccessFully.';
+export const OTP_SENT = 'OTP sent successfully to your new mobile number.';
+export const MOBILE_UPDATED = 'Mobile number updated successfully.';
+export const MOBILE_TAKEN = 'The new mobile number has already been taken.';
+export const PASSWORD_CHANGED = 'Password changed successfully.';
+export const OLD_PASSWORD_WRONG = 'The old password is incorrect.';
+export const PASSWORDS_DIFFER = 'The confirm password and new password must match.';
+
+export function resendLater(seconds: number): string {
+  return `Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} before asking for another OTP.`;
+}
+
+/** What the OTP field shows for each refused check. */
+export const OTP_REFUSALS: Record<Exclude<OtpCheck, 'accepted'>, string> = {
+  wrong: 'The OTP is invalid.',
+  expired: 'The OTP has expired. Please ask for a new one.',
+  locked: 'Too many wrong attempts. Please ask for a new OTP.',
+  'not-requested': 'Please ask for an OTP for this mobile number first.',
+};
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+// Read as text here; its form and the adult rule are checked with the clock in the handler.
+const DateText = Nullable(Type.String({ maxLength: 40 }));
+
+const NewMobile = Type.String({
+  pattern: MOBILE_PATTERN.source,
+  message: 'The new mobile number must be a valid 10-digit mobile number.',
+});
+
+const ProfileBody = Type.Object({
+  birth_date: DateText,
+  email: Type.String({ maxLength: 150, format: 'email', message: INVALID_EMAIL }),
+  gst_number: Nullable(Type.String({ pattern: GST_PATTERN.source, message: INVALID_GST_NUMBER })),
+  nominee_name: Nullable(Type.String({ maxLength: 100 })),
+  nominee_relation: Nullable(Type.String({ maxLength: 50 })),
+  nominee_birth_date: DateText,
+  profile_image: Nullable(UploadField({ noun: 'profile image', kinds: 'pictures' })),
+});
+
+const OtpBody = Type.Object({ new_mobile_number: NewMobile });
+
+const UpdateMobileBody = Type.Object({
+  new_mobile_number: NewMobile,
+  otp: Type.String({ pattern: `^\\d{${OTP_RULES.digits}}$`, message: `The otp must be ${OTP_RULES.digits} digits.` }),
+});
+
+const Password = (minLength?: number) => Type.String({ maxLength: 200, trim: false, ...(minLength ? { minLength } : {}) });
+const PasswordBody = Type.Object({
+  old_password: Password(),
+  new_password: Password(MIN_PASSWORD_LENGTH),
+  confirm_password: Password(MIN_PASSWORD_LENGTH),
+});
+
+/** "yyyy-MM-dd" of the day `years` before `now` (UTC). */
+function yearsBefore(now: number, years: number): string {
+  const date = new Date(now);
+  date.setUTCFullYear(date.getUTCFullYear() - years);
+  return date.toISOString().slice(0, 10);
+}
+
+function isRealDay(text: string): boolean {
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
+}
+
+/** A birth date must be a real day at least `ADULT_YEARS` back; the message for its field, or null. */
+function birthDateMessage(text: string | null, attribute: string, now: number): string | null {
+  if (text === null) return null;
+  if (!DAY_TEXT.test(text) || !isRealDay(text)) return `The ${attribute} field must be a valid date.`;
+  if (text > yearsBefore(now, ADULT_YEARS)) return `The ${attribute} must be at least ${ADULT_YEARS} years ago.`;
+  return null;
+}
+
+export interface AccountOptions {
+  /** Where text messages go; the development outbox under DATA_DIR when not given. */
+  sms?: SmsSender;
+}
+
+export async function accountRoutes(fastify: FastifyInstance, options: AccountOptions = {}): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = app;
+  const sms = options.sms ?? outboxSender(outboxFile(app.config.dataDir));
+
+  /** The distributor as stored now (the request's copy was read before this request's writes). */
+  const current = (id: number) => {
+    const user = findUserById(db, id);
+    if (!user) throw new Error(`Distributor ${id} vanished`);
+    return user;
+  };
+
+  app.post('/profile', async (request) => {
+    const user = current(authOf(request).user.id);
+    return ok<ProfileReply>('Profile fetched successfully.', { user: profileOf(request, db, user) });
+  });
+
+  app.post('/profile/update', { schema: { body: ProfileBody } }, async (request) => {
+    const { user } = authOf(request);
+    const body = request.body;
+    const now = app.now();
+    const errors: FieldErrors = {};
+    const birth = birthDateMessage(body.birth_date, 'birth date', now);
+    if (birth) errors.birth_date = [birth];
+    if (body.nominee_relation !== null && !nomineeRelationExists(db, body.nominee_relation))
+      errors.nominee_relation = ['The selected nominee relation is invalid.'];
+    const nominee = birthDateMessage(body.nominee_birth_date, 'nominee birth date', now);
+    if (nominee) errors.nominee_birth_date = [nominee];
+    if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+
+    inTransaction(db, (files) => {
+      const photo = body.profile_image?.[0];
+      const path = photo ? saveUpload(files, app.config.mediaDir, 'profile', user.tracking_id, photo) : null;
+      updateProfile(db, user.id, body, path, now);
+    });
+    return ok<ProfileReply>(PROFILE_UPDATED, { user: profileOf(request, db, current(user.id)) });
+  });
+
+  app.post('/generate-mobile-otp', { schema: { body: OtpBody } }, async (request) => {
+    const { user } = authOf(request);
+    const mobile = request.body.new_mobile_number;
+    const now = app.now();
+    const code = newOtpCode();
+    inTransaction(db, () => {
+      const stored = current(user.id);
+      if (mobile === stored.mobile) invalid('new_mobile_number', SAME_MOBILE);
+      if (mobileHeldByOther(db, user.id, mobile)) invalid('new_mobile_number', MOBILE_TAKEN);
+      const wait = resendWait(findPendingOtp(db, user.id), now);
+      if (wait > 0) invalid('new_mobile_number', resendLater(wait));
+      savePendingOtp(db, user.id, pendingOtp(code, mobile, now));
+    });
+    sms.send(
+      {
+        to: mobile,
+        text: `${code} is your OTP to change the registered mobile number of your distributor account. It is valid for ${OTP_RULES.validMinutes} minutes. Do not share it with anyone.`,
+      },
+      now,
+    );
+    return ok(OTP_SENT, null);
+  });
+
+  app.post('/update-mobile', { schema: { body: UpdateMobileBody } }, async (request) => {
+    const { user } = authOf(request);
+    const { new_mobile_number: mobile, otp } = request.body;
+    const now = app.now();
+    // The wrong try is stored before the refusal, which is thrown once the transaction is done.
+    const check = inTransaction(db, (): OtpCheck => {
+      const result = checkOtp(findPendingOtp(db, user.id), mobile, otp, now);
+      if (result === 'wrong') countWrongOtp(db, user.id);
+      if (result !== 'accepted') return result;
+      // The number may have been taken since the OTP was sent.
+      if (mobileHeldByOther(db, user.id, mobile)) invalid('new_mobile_number', MOBILE_TAKEN);
+      changeMobile(db, user.id, mobile, now);
+      return result;
+    });
+    if (check !== 'accepted') invalid('otp', OTP_REFUSALS[check]);
+    return ok(MOBILE_UPDATED, null);
+  });
+
+  app.post('/change-password', { schema: { body: PasswordBody } }, async (request) => {
+    const { user, tokenId } = authOf(request);
+    const body = request.body;
+    const errors: FieldErrors = {};
+    if (!(await verifyPassword(body.old_password, user.password_hash))) errors.old_password = [OLD_PASSWORD_WRONG];
+    if (body.confirm_password !== body.new_password) errors.confirm_password = [PASSWORDS_DIFFER];
+    if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+    const hash = await hashPassword(body.new_password);
+    changePassword(db, user.id, hash, tokenId, app.now());
+    return ok(PASSWORD_CHANGED, null);
+  });
+}

@@ -1,0 +1,9 @@
+import { object, string } from 'yup';
+import { MIN_PASSWORD_LENGTH } from '@contract/account';
+
+/** The rules of the password change; whether the two new ones agree is the server's to say. */
+export const passwordSchema = object({
+  old_password: string().required().label('Old Password'),
+  new_password: string().required().min(MIN_PASSWORD_LENGTH).label('New Password'),
+  confirm_password: string().required().min(MIN_PASSWORD_LENGTH).label('Confirm Password'),
+});
