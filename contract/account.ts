@@ -1,5 +1,6 @@
-import type { SessionUser } from './auth';
-import type { IdName } from './settings';
+import { userFields, type SessionUser } from './auth';
+import { nullable, object, string, type Decoder } from './decode';
+import { idName, type IdName } from './settings';
 
 /** The distributor's own details beside the session record (`data.user.detail`). */
 export interface ProfileDetail {
@@ -100,3 +101,18 @@ export const OTP_RULES = {
 
 /** The shortest password the app and the server accept. */
 export const MIN_PASSWORD_LENGTH = 6;
+
+export const profileReply: Decoder<ProfileReply> = object({
+  user: object({
+    ...userFields.shape,
+    detail: object({
+      full_name: string,
+      birth_date: nullable(string),
+      gst_no: nullable(string),
+      nominee_name: nullable(string),
+      nominee_relation: nullable(string),
+      nominee_birth_date: nullable(string),
+    }),
+    address: nullable(object({ address: string, city: string, state: idName })),
+  }),
+});

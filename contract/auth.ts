@@ -21,14 +21,16 @@ export interface LoginReply {
   user: SessionUser;
 }
 
-export const sessionUser: Decoder<SessionUser> = object({
-  token: string,
+/** The session record without its token, as the profile carries it too. */
+export const userFields = object({
   id: number,
   name: string,
   tracking_id: string,
   mobile: string,
   email: nullable(string),
   profile_image_url: string,
-});
+}) satisfies Decoder<Omit<SessionUser, 'token'>>;
+
+export const sessionUser: Decoder<SessionUser> = object({ token: string, ...userFields.shape });
 
 export const loginReply: Decoder<LoginReply> = object({ user: sessionUser });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { profileReply } from '../../contract/account';
 import { addressCreateReply, addressListReply, addressShowReply } from '../../contract/addresses';
 import type { SessionUser } from '../../contract/auth';
 import { loginReply } from '../../contract/auth';
@@ -157,6 +158,12 @@ describe('the replies fit the decoders the app reads them with', () => {
     const res = await server.get(await path(), { token: as().token });
     expect(res.statusCode).toBe(200);
     expect(() => decode(res.json().data, 'data')).not.toThrow();
+  });
+
+  it('profile', async () => {
+    const res = await server.post('profile', {}, { token: demo.token });
+    expect(res.statusCode).toBe(200);
+    expect(() => profileReply(res.json().data, 'data')).not.toThrow();
   });
 
   it('sign-in', async () => {

@@ -1,19 +1,19 @@
-import type { MobileOtpRequest, ProfileReply, ProfileUpdateRequest, UpdateMobileRequest } from '@contract/account';
+import { profileReply, type MobileOtpRequest, type ProfileUpdateRequest, type UpdateMobileRequest } from '@contract/account';
 import { apiRequest } from '@/core/api';
 
 /** The signed-in distributor's profile record (the identity card reads it too). */
 export function fetchProfile() {
-  return apiRequest<ProfileReply>('post', '/profile');
+  return apiRequest('post', '/profile', undefined, { reply: profileReply });
 }
 
 export function updateProfile(values: ProfileUpdateRequest) {
-  return apiRequest<ProfileReply>('post', '/profile/update', values);
+  return apiRequest('post', '/profile/update', values, { reply: profileReply });
 }
 
 export function sendMobileOtp(body: MobileOtpRequest) {
-  return apiRequest<null>('post', '/generate-mobile-otp', body);
+  return apiRequest('post', '/generate-mobile-otp', body);
 }
 
 export function updateMobile(body: UpdateMobileRequest) {
-  return apiRequest<null>('post', '/update-mobile', body);
+  return apiRequest('post', '/update-mobile', body);
 }
