@@ -67,6 +67,7 @@ test.describe('chaos', () => {
     // What a failing server makes the browser and the app report; nothing else may show.
     pageErrors.allow(/^console\.error Failed to load resource: /);
     pageErrors.allow(/^console\.error Failed to load settings:/);
+    pageErrors.allow(/^console\.warn Malformed reply to /);
 
     let server = await startReferenceServer();
     const restart = async (env: Record<string, string>) => {

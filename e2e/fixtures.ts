@@ -94,8 +94,9 @@ export class ApiLog {
 }
 
 /**
- * Uncaught errors and console errors of the page. Every journey fails on one, after its own
- * steps; a journey that provokes a particular one (a refusal the server logs in the browser as a
+ * Uncaught errors, console errors and the request wrapper's warning of a reply that does not fit
+ * its decoder (against the reference server, a decoder stricter than what it sends). Every
+ * journey fails on one, after its own steps; a journey that provokes a particular one (a refusal the server logs in the browser as a
  * failed request, say) allows it by a pattern, as narrowly as it can.
  */
 export class PageErrors {
@@ -104,9 +105,10 @@ export class PageErrors {
   constructor(page: Page) {
     page.on('pageerror', (error) => this.seen.push(`uncaught ${error.stack ?? error.message}`));
     page.on('console', (message: ConsoleMessage) => {
-      if (message.type() !== 'error') return;
+      const type = message.type();
+      if (type !== 'error' && !(type === 'warning' && message.text().startsWith('Malformed reply'))) return;
       const { url, lineNumber } = message.location();
-      this.seen.push(`console.error ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+      this.seen.push(`console.${type === 'warning' ? 'warn' : 'error'} ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
     });
   }
   allow(pattern: RegExp): void {
