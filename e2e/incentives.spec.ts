@@ -6,7 +6,7 @@ import type {
   TransferCreateReply,
   WalletReply,
 } from '../contract/incentives';
-import { apiCall, expect, signIn, test, type ReferenceServer } from './fixtures';
+import { apiCall, expect, settled, signIn, test, type ReferenceServer } from './fixtures';
 
 /**
  * DS100001 has a year of seeded incomes and payouts and is only read here; transfers are made
@@ -30,10 +30,15 @@ const indian = (rupees: number) =>
 
 /** Opens the side menu from any screen (screens with a back button show no menu button). */
 async function openMenu(page: Page): Promise<void> {
-  await page
-    .locator('ion-menu')
-    .evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  const menu = page.locator('ion-menu');
+  // A tap in the menu closes it while the next screen loads: open it again only once it is shut.
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect
+    .poll(() => menu.evaluate((m) => (m as HTMLElement & { open(): Promise<boolean> }).open()))
+    .toBe(true);
+  await expect(menu).toHaveClass(/show-menu/);
+  // The menu and its sections come to rest before anything in it is read or tapped.
+  await settled(page);
 }
 
 async function closePopup(page: Page): Promise<void> {
