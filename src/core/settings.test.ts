@@ -64,7 +64,7 @@ describe('loadSettings', () => {
     const { settings: shared, loadSettings } = useSettings();
     api.replies.push(ok(settings('Retail Profit')));
     await Promise.all([loadSettings(), loadSettings(), useSettings().loadSettings()]);
-    expect(api.calls).toEqual([['get', '/init']]);
+    expect(api.calls).toEqual([['get', '/init', undefined, { reply: settingsReply }]]);
     expect(shared.value).toEqual(settings('Retail Profit'));
   });
 
