@@ -28,13 +28,17 @@ beforeAll(async () => {
 afterAll(() => db.close());
 
 describe('the support commands', () => {
-  it('lists the open tickets by default, and every ticket when asked', () => {
+  it('lists the open tickets by default, and every ticket when asked', async () => {
+    // The other tests answer and close tickets in any order: the list reads the seeded ones.
+    const seeded = await createTestDb();
+    const run = (...args: string[]) => runAdmin(seeded, args, NOW);
     const open = run('support', 'list').split('\n');
     expect(open[0]).toMatch(/^Ticket\s+Distributor\s+Category\s+State/);
     expect(open.slice(1).length).toBeGreaterThan(0);
     expect(open.slice(1).every((line) => / Open /.test(line))).toBe(true);
     expect(run('support', 'list', 'all')).toMatch(/ Closed /);
     expect(() => run('support', 'list', 'shut')).toThrow(/Choose open, answered, closed or all/);
+    seeded.close();
   });
 
   it('answers a ticket in its thread as the staff, and the ticket counts as answered', () => {
