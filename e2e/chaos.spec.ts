@@ -98,11 +98,15 @@ test.describe('chaos', () => {
         await page.goto(`${server.url}${screen.path}`);
         await overlayGone(page);
         await restart({});
-        // A screen that cannot show its record may have gone back to its list: open it again.
-        if (new URL(page.url()).pathname !== screen.path) await page.goto(`${server.url}${screen.path}`);
-        else await pullToRefresh(page);
         // (anywhere in view: the dashboard's announcement sheet may sit above its page)
-        await expect(page.getByText(screen.shows).filter({ visible: true }).first()).toBeVisible();
+        const content = page.getByText(screen.shows).filter({ visible: true }).first();
+        if (new URL(page.url()).pathname === screen.path) await pullToRefresh(page);
+        // A screen that cannot show its record goes back to its list, which may happen only once
+        // the overlay has left: open it again then.
+        await expect(async () => {
+          if (new URL(page.url()).pathname !== screen.path) await page.goto(`${server.url}${screen.path}`);
+          await expect(content).toBeVisible({ timeout: 5_000 });
+        }).toPass({ timeout: 30_000 });
         await overlayGone(page);
         await restart(CHAOS);
       }
