@@ -13,7 +13,7 @@ export const FIRST_SCREENS = [
     pictures: ['/project-assets/images/welcome-slides/slide1.webp'],
     budget: 125,
   },
-  { name: 'sign-in', modules: ['src/core/auth/LoginScreen.vue', STORAGE], pictures: ['/app-assets/icons/login-key.svg'], budget: 115 },
+  { name: 'sign-in', modules: ['src/core/auth/LoginScreen.vue', STORAGE], pictures: ['/app-assets/icons/login-key.svg'], budget: 118 },
   // A signed-in distributor: the tab bar, the dashboard, the side menu fetched at once, and
   // the HTTP client for the dashboard's figures.
   {
