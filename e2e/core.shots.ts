@@ -71,7 +71,7 @@ test('page not found', async ({ page, server }) => {
   await page.getByRole('heading', { name: 'Page not found' }).waitFor();
   await shoot(page, 'not-found-visitor');
   await signIn(page, server);
-  await page.goto('/user/customer/list');
+  await page.goto('/user/no-such-screen');
   await page.getByRole('link', { name: 'Go to Dashboard' }).waitFor();
   await shoot(page, 'not-found');
 });
