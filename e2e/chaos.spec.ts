@@ -61,7 +61,8 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 test.describe('chaos', () => {
-  test.describe.configure({ timeout: 240_000 });
+  // Eleven screens, each under chaos and again after a restart: a busy machine takes minutes.
+  test.describe.configure({ timeout: 480_000 });
 
   test('every screen holds against a failing server and mends on pull-to-refresh', async ({ page, pageErrors }) => {
     // What a failing server makes the browser and the app report; nothing else may show.
