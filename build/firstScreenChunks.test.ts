@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -16,23 +17,29 @@ const parts: Plugin = {
 };
 
 // A small app: an entry with its own module, two first screens ("one", "two") that share a
-// module, one that each runs alone, a module fetched later that one screen also runs, a module
+// module (which the module fetched later runs too), one that each runs alone, a module
+// fetched later that one screen also runs, a module
 // a screen imports lazily, a screen that is no first screen, and a package served split per
-// export (as splitPackages.ts serves it) of which each screen uses one export.
+// export (as splitPackages.ts serves it) of which each screen uses one export, and a package
+// the entry runs that fetches its helper by itself, which screen one runs at once.
 const FILES: Record<string, string> = {
-  'index.html': '<!doctype html><html><head></head><body><script type="module" src="/src/main.js"></script></body></html>',
-  'src/main.js': `import { core } from './core.js';
+  'index.html': `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'" /></head><body><script type="module" src="/src/main.js"></script></body></html>`,
+  'src/main.js': `import { core } from './core.js'; import { start } from 'kit';
+start();
 export const screens = { one: () => import('./one.js'), two: () => import('./two.js'), other: () => import('./other.js'), later: () => import('./later.js') };
 console.log(core, screens);`,
   'src/core.js': `export const core = 'core';`,
   'src/one.js': `import { shared } from './shared.js'; import { oneOnly } from './oneOnly.js'; import { both } from './both.js';
-import { a } from './pkg.js';
-export default [shared, oneOnly, both, a, () => import('./lazy.js')];`,
+import { a } from './pkg.js'; import { helper } from 'kit/helper.js';
+export default [shared, oneOnly, both, a, helper, () => import('./lazy.js')];`,
+  'node_modules/kit/package.json': `{ "name": "kit", "type": "module", "main": "index.js" }`,
+  'node_modules/kit/index.js': `export const start = () => import('./helper.js').then((m) => m.helper);`,
+  'node_modules/kit/helper.js': `export const helper = 'run by one, fetched later by the others';`,
   'src/two.js': `import { shared } from './shared.js'; import { core } from './core.js'; import { b } from './pkg.js';
 export default [shared, core, b, 'two'];`,
   'src/pkg.js': `export { a } from './pkg.js${PART_QUERY}a'; export { b } from './pkg.js${PART_QUERY}b';`,
   'src/other.js': `import { shared } from './shared.js'; import { both } from './both.js'; export default [shared, both, 'other'];`,
-  'src/later.js': `import { both } from './both.js'; export default [both, 'later'];`,
+  'src/later.js': `import { both } from './both.js'; import { shared } from './shared.js'; export default [both, shared, 'later'];`,
   'src/shared.js': `export const shared = 'shared by one and two';`,
   'src/oneOnly.js': `export const oneOnly = 'one alone';`,
   'src/both.js': `export const both = 'one and later';`,
@@ -86,6 +93,11 @@ describe('first screen chunks', () => {
     expect(chunkOf(file)?.name).toBe(name);
   });
 
+  it("gives what a screen runs and a package fetches by itself on the others a chunk apart, so that they fetch only it", () => {
+    expect(chunkOf('node_modules/kit/helper.js')?.name).toBe('one~two');
+    expect(chunkOf('node_modules/kit/helper.js')?.moduleIds).toEqual([join(dir, 'node_modules/kit/helper.js')]);
+  });
+
   it('leaves what a screen imports lazily, and other screens, out of the first screens', () => {
     for (const file of ['src/lazy.js', 'src/other.js']) expect(chunkOf(file)?.name).not.toMatch(/^(one|two|later|index)/);
   });
@@ -93,9 +105,15 @@ describe('first screen chunks', () => {
   it('lists in the page, per screen, the files it loads beyond the entry, and its pictures', () => {
     const data = JSON.parse(html.match(new RegExp(`<script type="application/json" id="${FIRST_SCREEN_DATA}">(.*?)</script>`))![1]);
     const files = (name: string) => [...data[name].js].map((file: string) => chunks.find((c) => c.fileName === file)?.name).sort();
-    expect(files('one')).toEqual(['one', 'one_later', 'one_two']);
+    expect(files('one')).toEqual(['one', 'one_later', 'one_two', 'one~two']);
     expect(files('two')).toEqual(['one_two', 'two']);
     expect(data.one.pictures).toEqual(['/one.webp']);
-    expect(html).toContain('<script src="/first-screen.js"></script>');
+  });
+
+  it('carries the preload script in the page, allowed by its digest in the script policy', () => {
+    const script = html.match(/<script>([\s\S]*?)<\/script>/)![1];
+    const digest = createHash('sha256').update(script).digest('base64');
+    expect(html).toContain(`script-src 'self' 'sha256-${digest}'`);
+    expect(script).toContain('modulepreload');
   });
 });

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo } from 'rolldown';
@@ -18,8 +20,10 @@ import { PART_QUERY } from './splitPackages.ts';
  *   No screen loads a byte it does not run, and the rule follows the import graph, so it
  *   holds as the screens change.
  * - `preloadFirstScreens` writes those chunks' files and the screen's pictures into the page,
- *   per screen, for `public/first-screen.js` to preload the right screen's while the entry
- *   loads.
+ *   per screen, with `build/first-screen.js` written in the page beside them (a file of its
+ *   own would be one more round trip before the preloads start), which preloads the right
+ *   screen's while the entry loads. The page's script policy lets that one script run by its
+ *   digest.
  */
 
 type Screen = { name: string; modules: string[]; pictures?: string[] };
@@ -80,6 +84,27 @@ function reachImports(ctx: ChunkingContext, starts: string[]): Set<string> {
   return new Set([...reached, ...facades]);
 }
 
+/** A package's own module: its lazy imports run by themselves, not on a tap or a navigation. */
+const inPackage = (id: string) => id.includes('/node_modules/');
+
+/**
+ * What packages that run with `starts` fetch by themselves later (@ionic/core's app fetches its
+ * keyboard helper once the first screen is up): the modules their lazy imports reach, and so on
+ * through those packages' own lazy imports. The app's lazy imports (screens, tools) are left
+ * out: they are fetched on a tap, by then the chunk that holds them is wanted.
+ */
+function reachLazily(ctx: ChunkingContext, starts: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const lazyOf = (ids: Iterable<string>) => [...ids].filter(inPackage).flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+  let lazy = lazyOf(starts);
+  while (lazy.length) {
+    const reached = [...reachImports(ctx, lazy)].filter((id) => !seen.has(id));
+    reached.forEach((id) => seen.add(id));
+    lazy = lazyOf(reached).filter((id) => !seen.has(id));
+  }
+  return seen;
+}
+
 /** Every module from which one of `starts` is imported, statically or lazily. */
 const reachImporters = (ctx: ChunkingContext, starts: string[]) => walk(ctx, starts, (info) => [...info.importers, ...info.dynamicImporters]);
 
@@ -87,10 +112,14 @@ const reachImporters = (ctx: ChunkingContext, starts: string[]) => walk(ctx, sta
 export function firstScreenGroups(root: string, screens: Screen[] = FIRST_SCREENS, later: Screen[] = AFTER_FIRST_SCREEN): CodeSplittingGroup[] {
   let owners: Map<string, string> | null = null;
   const roots = screenRoots(root, [...screens, ...later]);
+  const firstNames = new Set(screens.map((screen) => screen.name));
 
   /**
    * For each module a first screen runs beyond the entry, the names of the screens that run
-   * it. This walk overcounts what the entry runs (it follows imports that tree shaking drops),
+   * it, and after a "~" those of the first screens that only fetch it later through a lazy import
+   * (@ionic/core's app fetches its keyboard helper so on every screen, and the dashboard runs
+   * it at once): fetching it there brings this small chunk, not the screen chunk that runs it.
+   * This walk overcounts what the entry runs (it follows imports that tree shaking drops),
    * so a module it wrongly counts there is left to the bundler's own chunks: one more file in
    * the same wave rather than bytes a screen does not run.
    */
@@ -98,14 +127,24 @@ export function firstScreenGroups(root: string, screens: Screen[] = FIRST_SCREEN
     const all = roots.flatMap((screen) => screen.ids);
     const entries = [...reachImporters(ctx, all)].filter((id) => ctx.getModuleInfo(id)?.isEntry);
     const inEntry = reachImports(ctx, entries);
-    const names = new Map<string, string[]>();
+    const runs = new Map<string, string[]>();
+    const fetches = new Map<string, string[]>();
+    const add = (map: Map<string, string[]>, id: string, name: string) => map.set(id, [...(map.get(id) ?? []), name]);
     for (const screen of roots) {
-      for (const id of reachImports(ctx, screen.ids)) {
-        if (inEntry.has(id)) continue;
-        names.set(id, [...(names.get(id) ?? []), screen.name]);
-      }
+      const ran = reachImports(ctx, screen.ids);
+      for (const id of ran) if (!inEntry.has(id)) add(runs, id, screen.name);
+      if (!firstNames.has(screen.name)) continue;
+      for (const id of reachLazily(ctx, [...inEntry, ...ran])) if (!ran.has(id) && !inEntry.has(id)) add(fetches, id, screen.name);
     }
-    return new Map([...names].map(([id, list]) => [id, list.join('_')]));
+    const everyFirst = (names: string[]) => [...firstNames].every((name) => names.includes(name));
+    return new Map(
+      [...runs].map(([id, ran]) => {
+        // What every first screen runs is there already when a later chunk needs it.
+        const names = everyFirst(ran) ? ran.filter((name) => firstNames.has(name)) : ran;
+        const later = (fetches.get(id) ?? []).filter((name) => !names.includes(name));
+        return [id, later.length ? `${names.join('_')}~${later.join('_')}` : names.join('_')];
+      }),
+    );
   }
 
   return [
@@ -127,6 +166,10 @@ export function firstScreenGroups(root: string, screens: Screen[] = FIRST_SCREEN
 
 /** The id of the page's data block that lists each first screen's files. */
 export const FIRST_SCREEN_DATA = 'first-screens';
+
+/** The script that preloads the screen a start will show, as the page carries it. */
+const PRELOAD_SCRIPT = readFileSync(new URL('./first-screen.js', import.meta.url), 'utf8').trim();
+const SCRIPT_POLICY = /script-src 'self'/;
 
 export function preloadFirstScreens(root: string, screens: Screen[] = FIRST_SCREENS): Plugin {
   const roots = screenRoots(root, screens);
@@ -163,13 +206,15 @@ export function preloadFirstScreens(root: string, screens: Screen[] = FIRST_SCRE
           const css = [...new Set(js.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))];
           files[screen.name] = { js, css, pictures: screen.pictures };
         }
-        // A data block runs nothing, so the page's script policy is untouched.
+        // A data block runs nothing; the script is allowed by its digest alone.
         const data = JSON.stringify(files).replace(/</g, '\\u003c');
+        const digest = `'sha256-${createHash('sha256').update(PRELOAD_SCRIPT).digest('base64')}'`;
+        if (!SCRIPT_POLICY.test(html)) throw new Error("preload-first-screens: the page's policy has no script-src 'self'");
         return {
-          html,
+          html: html.replace(SCRIPT_POLICY, `$& ${digest}`),
           tags: [
             { tag: 'script', attrs: { type: 'application/json', id: FIRST_SCREEN_DATA }, children: data, injectTo: 'head-prepend' },
-            { tag: 'script', attrs: { src: '/first-screen.js' }, injectTo: 'head' },
+            { tag: 'script', children: PRELOAD_SCRIPT, injectTo: 'head' },
           ],
         };
       },

@@ -21,7 +21,7 @@ function newest(paths) {
   return latest;
 }
 
-const appSources = ['src', 'public', 'contract', 'index.html', 'vite.config.ts', 'package.json'];
+const appSources = ['src', 'public', 'contract', 'build', 'index.html', 'vite.config.ts', 'package.json'];
 
 /** Builds the app unless dist/ is newer than everything it is built from. */
 export function buildIfNeeded() {
