@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { currencyFormatter, dateFormat, dateTimeFormat, modelTypeName, numberFormatter, parseAmount, strLimit } from './format';
+import { currencyFormatter, modelTypeName, numberFormatter, parseAmount, strLimit } from './format';
+import { dateFormat, dateTimeFormat } from './formatDate';
 import { ValidationPatterns } from './patterns';
 
 describe('parseAmount', () => {

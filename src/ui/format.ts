@@ -1,4 +1,3 @@
-import { format as formatDate, isValid, parseISO } from 'date-fns';
 import { startCase } from 'lodash-es';
 import { AppConfig } from '@/config';
 
@@ -49,33 +48,6 @@ export function currencyFormatter(amount: Amount, digits = 0, whole = false): st
 export function numberFormatter(value: Amount, digits = 0, whole = false): string {
   const n = parseAmount(value);
   return numberFormat(decimalsFor(n, digits, whole), false).format(n);
-}
-
-export type DateInput = string | number | Date | null | undefined;
-
-/**
- * Reads what the server sends as a date. Date-only texts are local dates (parsing
- * "2026-03-05" with `new Date` would make it UTC midnight and show the day before in
- * time zones west of UTC); "2026-03-05 14:07:09" is read as local time.
- */
-export function parseDate(value: DateInput): Date | null {
-  if (value === null || value === undefined || value === '') return null;
-  let d: Date;
-  if (value instanceof Date) d = value;
-  else if (typeof value === 'number') d = new Date(value);
-  else d = parseISO(value.trim().replace(/^(\d{4}-\d{2}-\d{2}) (?=\d)/, '$1T'));
-  return isValid(d) ? d : null;
-}
-
-/** A date as "Mar 5, 2026"; empty when the value is no date. */
-export function dateFormat(value: DateInput, pattern = 'MMM d, y'): string {
-  const d = parseDate(value);
-  return d ? formatDate(d, pattern) : '';
-}
-
-/** A date and time as "Mar 5, 2026 03:07:09 PM"; empty when the value is no date. */
-export function dateTimeFormat(value: DateInput): string {
-  return dateFormat(value, 'MMM d, y hh:mm:ss a');
 }
 
 /** Cuts a text to `limit` characters followed by "..."; shorter texts stay as they are. */

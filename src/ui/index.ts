@@ -1,4 +1,5 @@
 export * from './format';
+export * from './formatDate';
 export * from './patterns';
 export * from './status';
 

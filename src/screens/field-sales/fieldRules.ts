@@ -1,4 +1,5 @@
-import { format, subYears } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subYears } from 'date-fns/subYears';
 import { number, string } from 'yup';
 import { MAX_AGE_YEARS, MIN_AGE_YEARS } from '@contract/customers';
 import type { IdName } from '@contract/settings';

@@ -1,5 +1,7 @@
-import { format, isValid, parse } from 'date-fns';
-import { parseDate, type DateInput } from '../format';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseDate, type DateInput } from '../formatDate';
 
 /**
  * A calendar day is kept as "yyyy-MM-dd" in local time: that is what the calendars take

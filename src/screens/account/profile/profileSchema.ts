@@ -1,4 +1,4 @@
-import { subYears } from 'date-fns';
+import { subYears } from 'date-fns/subYears';
 import { object, string } from 'yup';
 import { ADULT_YEARS, GST_PATTERN, INVALID_EMAIL, INVALID_GST_NUMBER, type ProfileForm, type ProfileUser } from '@contract/account';
 

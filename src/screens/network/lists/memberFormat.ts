@@ -1,6 +1,7 @@
 import type { SponsorRow } from '@contract/network';
 import type { FilterField } from '@/ui/filter/types';
-import { dateTimeFormat, numberFormatter, type DateInput } from '@/ui/format';
+import { numberFormatter } from '@/ui/format';
+import { dateTimeFormat, type DateInput } from '@/ui/formatDate';
 
 /** What the network sheets show for a date, a name or an ID that is missing. */
 export const MISSING = '--';
