@@ -4,6 +4,8 @@
 
 /** The Preferences plugin's browser half, imported lazily by the plugin on the first read. */
 const STORAGE = 'node_modules/@capacitor/preferences/dist/esm/web.js';
+/** The Filesystem plugin's browser half, where the cached pictures are read (the dashboard's announcement). */
+const FILES = 'node_modules/@capacitor/filesystem/dist/esm/web.js';
 
 export const FIRST_SCREENS = [
   // A new installation: the guard reads the storage before it decides.
@@ -14,22 +16,23 @@ export const FIRST_SCREENS = [
     budget: 125,
   },
   { name: 'sign-in', modules: ['src/core/auth/LoginScreen.vue', STORAGE], pictures: ['/app-assets/icons/login-key.svg'], budget: 118 },
-  // A signed-in distributor: the tab bar, the dashboard, the side menu fetched at once, and
-  // the HTTP client for the dashboard's figures.
+  // A signed-in distributor: the tab bar, the dashboard, the HTTP client for its figures and the
+  // picture cache for its announcement.
   {
     name: 'dashboard',
-    modules: ['src/core/layout/AppTabs.vue', 'src/core/dashboard/DashboardScreen.vue', 'src/core/layout/AppSidebar.vue', 'src/core/api/apiClient.ts', STORAGE],
+    modules: ['src/core/layout/AppTabs.vue', 'src/core/dashboard/DashboardScreen.vue', 'src/core/api/apiClient.ts', STORAGE, FILES],
     pictures: [],
     budget: 210,
   },
 ];
 
 /**
- * What the first screens fetch once they are up (the overlay controllers) or on a tap (the HTTP
- * client, on sign-in): grouped beside the first screens but not preloaded, so that fetching one
+ * What the first screens fetch once they are up (the overlay controllers, the side menu) or on a
+ * tap (the HTTP client, on sign-in): grouped beside the first screens but not preloaded, so that fetching one
  * brings its own modules and not a first screen's chunk that happens to hold some of them.
  */
 export const AFTER_FIRST_SCREEN = [
   { name: 'overlays', modules: ['src/core/feedback/noticeControllers.ts', 'src/core/feedback/alertController.ts'] },
   { name: 'client', modules: ['src/core/api/apiClient.ts'] },
+  { name: 'side-menu', modules: ['src/core/layout/AppSidebar.vue'] },
 ];

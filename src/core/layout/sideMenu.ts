@@ -1,0 +1,22 @@
+import { reactive } from 'vue';
+import { whenIdleAfterFirstPaint } from '@/core/feedback/overlays';
+
+/**
+ * The side menu is not needed to paint a screen, and drawing it (its groups, switch and links)
+ * is one of the longest pieces of work at start. So the root draws it once a signed-in screen
+ * has painted and the phone is idle (from then on it also opens with a swipe from the edge),
+ * or at once when the menu button is tapped before that, and the menu then opens as it appears.
+ */
+export const sideMenu = reactive({ wanted: false, openWhenMounted: false });
+
+/** Asks for the menu once the first screen is up. */
+export function mountSideMenuSoon(): void {
+  if (!sideMenu.wanted) whenIdleAfterFirstPaint(() => (sideMenu.wanted = true));
+}
+
+/** The menu button's tap before the menu is there: draw it now and open it when it is. */
+export function openSideMenuWhenMounted(): void {
+  if (sideMenu.wanted) return;
+  sideMenu.openWhenMounted = true;
+  sideMenu.wanted = true;
+}
