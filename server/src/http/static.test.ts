@@ -72,6 +72,22 @@ describe('the built app', () => {
     expect(res.json()).toEqual({ status: false, message: 'Not found.', data: null });
   });
 
+  it.each([
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ])('sends the build\'s %s copy of a file as it is, and its type', async (encoding, extension) => {
+    writeFileSync(join(dist, 'assets', `index-4f9a2c1b.js${extension}`), 'compressed bytes');
+    try {
+      const res = await get('/assets/index-4f9a2c1b.js', { 'accept-encoding': encoding });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toContain('javascript');
+      expect(res.body).toBe('compressed bytes');
+      expect(res.headers['cache-control']).toBe(IMMUTABLE);
+    } finally {
+      rmSync(join(dist, 'assets', `index-4f9a2c1b.js${extension}`));
+    }
+  });
+
   it.each(['br', 'gzip'])('compresses with %s when the client accepts it', async (encoding) => {
     for (const url of ['/', '/assets/index-4f9a2c1b.js', '/app/home']) {
       const res = await get(url, { accept: HTML, 'accept-encoding': encoding });

@@ -48,6 +48,9 @@ export async function registerDist(app: FastifyInstance, distDir: string): Promi
     list: false,
     dotfiles: 'ignore',
     cacheControl: false,
+    // The build writes .br and .gz copies beside its text files; a file without one is
+    // compressed on the fly like any other reply.
+    preCompressed: true,
     setHeaders(reply, path) {
       // Vite puts a content hash in every file name under assets/, so those never change.
       const rel = relative(assetsDir, path);
