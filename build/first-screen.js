@@ -1,7 +1,8 @@
 // Preloads the code of the screen this start will show, while the app's entry loads, so that
 // the screen is one wave of requests after the page. The build lists each first screen's files
 // in the page (build/firstScreenChunks.ts); which screen comes is guessed here the way the
-// app's navigation guard decides it. A wrong guess costs some bytes, nothing else: the app
+// app's navigation guard decides it; any other address gets what every screen needs before its
+// first request ("elsewhere"). A wrong guess costs some bytes, nothing else: the app
 // loads what it needs whatever was preloaded. On a device the files are local and nothing is
 // preloaded.
 (function () {
@@ -18,11 +19,11 @@
   };
   var signedIn = /"token":"[^"]/.test(stored('user') || '');
   var path = location.pathname.replace(/\/+$/, '') || '/';
-  var screen = null;
+  var screen = 'elsewhere';
   if (path === '/app' || path === '/app/home') screen = 'dashboard';
   else if (path === '/welcome') screen = 'welcome';
   else if (path === '/' || path === '/auth/login') screen = signedIn ? 'dashboard' : stored('hasSeenWelcome') ? 'sign-in' : 'welcome';
-  var chosen = screen && files[screen];
+  var chosen = files[screen];
   if (!chosen) return;
   var add = function (rel, href, as) {
     var link = document.createElement('link');

@@ -66,7 +66,7 @@ beforeAll(async () => {
     root: dir,
     configFile: false,
     logLevel: 'silent',
-    plugins: [parts, preloadFirstScreens(dir, screens)],
+    plugins: [parts, preloadFirstScreens(dir, screens, { name: 'elsewhere', modules: ['src/lazy.js'] })],
     build: { write: false, minify: false, rolldownOptions: { output: { codeSplitting: { groups: firstScreenGroups(dir, screens, later) } } } },
   })) as Rolldown.RolldownOutput;
   chunks = output.output.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
@@ -108,6 +108,8 @@ describe('first screen chunks', () => {
     expect(files('one')).toEqual(['one', 'one_later', 'one_two', 'one~two']);
     expect(files('two')).toEqual(['one_two', 'two']);
     expect(data.one.pictures).toEqual(['/one.webp']);
+    // A start at any other address: what every screen needs first.
+    expect(data.elsewhere.js).toEqual([chunkOf('src/lazy.js')?.fileName]);
   });
 
   it('carries the preload script in the page, allowed by its digest in the script policy', () => {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo } from 'rolldown';
-import { AFTER_FIRST_SCREEN, FIRST_SCREENS } from './firstScreens.js';
+import { AFTER_FIRST_SCREEN, ELSEWHERE, FIRST_SCREENS } from './firstScreens.js';
 import { PART_QUERY } from './splitPackages.ts';
 
 /**
@@ -171,8 +171,12 @@ export const FIRST_SCREEN_DATA = 'first-screens';
 const PRELOAD_SCRIPT = readFileSync(new URL('./first-screen.js', import.meta.url), 'utf8').trim();
 const SCRIPT_POLICY = /script-src 'self'/;
 
-export function preloadFirstScreens(root: string, screens: Screen[] = FIRST_SCREENS): Plugin {
-  const roots = screenRoots(root, screens);
+/**
+ * `screens` are the first screens; `elsewhere` what a start at any other address needs before
+ * its first request. Both default to the app's (firstScreens.js).
+ */
+export function preloadFirstScreens(root: string, screens: Screen[] = FIRST_SCREENS, elsewhere: Screen = ELSEWHERE): Plugin {
+  const roots = screenRoots(root, [...screens, elsewhere]);
   return {
     name: 'preload-first-screens',
     apply: 'build',

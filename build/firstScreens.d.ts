@@ -12,3 +12,5 @@ export interface FirstScreen {
 export const FIRST_SCREENS: FirstScreen[];
 
 export const AFTER_FIRST_SCREEN: { name: string; modules: string[] }[];
+
+export const ELSEWHERE: { name: string; modules: string[] };
