@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts';
 import { firstScreenGroups, preloadFirstScreens } from './build/firstScreenChunks.ts';
 import { IONIC_CORE_COMPONENTS, ONE_ION_ICON } from './build/ionic.ts';
+import { inlineEntryCss } from './build/inlineEntryCss.ts';
 import { precompress } from './build/precompress.ts';
 import { splitPackages } from './build/splitPackages.ts';
 
@@ -19,6 +20,7 @@ export default defineConfig({
     splitPackages(),
     // Each first screen in one wave of requests after the page (build/firstScreenChunks.ts).
     preloadFirstScreens(root),
+    inlineEntryCss(),
     // Compressed copies of every text file, which the server sends as they are.
     precompress(),
   ],

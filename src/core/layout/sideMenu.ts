@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { whenIdleAfterFirstPaint } from '@/core/feedback/overlays';
+import { whenIdleAfterFirstPaint } from '@/core/firstPaint';
 
 /**
  * The side menu is not needed to paint a screen, and drawing it (its groups, switch and links)

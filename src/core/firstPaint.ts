@@ -1,0 +1,34 @@
+/**
+ * The page's first contentful paint, for what should wait for it: overlays are drawn over a
+ * painted screen, and code the first screen does not need is fetched once it is up rather
+ * than beside its own files on the phone's link.
+ */
+let painted: Promise<void> | null = null;
+
+/** Resolves at the first contentful paint: at once where it cannot be observed, after 3 s at the latest. */
+export function firstPainted(): Promise<void> {
+  painted ??= new Promise<void>((resolve) => {
+    const observable = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+    if (!observable || performance.getEntriesByName('first-contentful-paint').length) return resolve();
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length) done();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    // A first screen that paints nothing contentful holds nothing back for long.
+    const timer = setTimeout(done, 3000);
+  });
+  return painted;
+}
+
+/** Runs `run` when the browser is idle after the first contentful paint. */
+export function whenIdleAfterFirstPaint(run: () => void): void {
+  void firstPainted().then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 200);
+  });
+}
