@@ -20,9 +20,12 @@ export function inlineEntryCss(): Plugin {
           if (!sheet || sheet.type !== 'asset') return tag;
           const css = String(sheet.source);
           if (/<\/style/i.test(css)) return tag;
-          return `<style>${css}</style>`;
+          // The disabled link fetches nothing; it tells the loader of lazily imported chunks,
+          // which list this sheet among what they need, that the page has it already.
+          return `<style>${css}</style><link rel="stylesheet" href="/${file}" disabled>`;
         });
       },
     },
   };
 }
+

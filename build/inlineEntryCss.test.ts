@@ -1,0 +1,53 @@
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inlineEntryCss } from './inlineEntryCss';
+import { precompress } from './precompress';
+
+// An entry with a style sheet of its own and a lazily imported screen with another.
+const FILES: Record<string, string> = {
+  'index.html': '<!doctype html><html><head></head><body><script type="module" src="/src/main.js"></script></body></html>',
+  'src/main.js': `import './base.css'; export const later = () => import('./screen.js'); console.log(later, ${JSON.stringify('x'.repeat(3000))});`,
+  'src/base.css': `body { color: rebeccapurple; } ${'.a { margin: 1px; } '.repeat(10)}`,
+  'src/screen.js': `import './screen.css'; export default 'screen';`,
+  'src/screen.css': '.screen { color: teal; }',
+};
+
+let dir: string;
+const out = () => join(dir, 'dist');
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'page-plugins-'));
+  for (const [file, text] of Object.entries(FILES)) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    writeFileSync(join(dir, file), text);
+  }
+  await build({ root: dir, configFile: false, logLevel: 'silent', plugins: [inlineEntryCss(), precompress()], build: { outDir: 'dist' } });
+}, 60_000);
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('the page as built', () => {
+  it("carries the entry's sheet in the page, with a disabled link that fetches nothing but tells the loader it is there", () => {
+    const html = readFileSync(join(out(), 'index.html'), 'utf8');
+    expect(html).toMatch(/<style>body{color:#639}[^<]*<\/style>/);
+    const links = [...html.matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
+    expect(links).toHaveLength(1);
+    expect(links[0]).toMatch(/href="\/assets\/index-[\w-]+\.css" disabled>/);
+    // A lazily imported screen's own sheet stays a file of its own.
+    expect(readdirSync(join(out(), 'assets')).some((file) => /^screen-.*\.css$/.test(file))).toBe(true);
+  });
+
+  it('writes brotli and gzip copies of the text files worth compressing, and leaves small files alone', () => {
+    const assets = readdirSync(join(out(), 'assets'));
+    const entry = assets.find((file) => /^index-.*\.js$/.test(file))!;
+    const bytes = readFileSync(join(out(), 'assets', entry));
+    expect(brotliDecompressSync(readFileSync(join(out(), 'assets', `${entry}.br`)))).toEqual(bytes);
+    expect(gunzipSync(readFileSync(join(out(), 'assets', `${entry}.gz`)))).toEqual(bytes);
+    const small = assets.find((file) => /^screen-.*\.js$/.test(file))!;
+    expect(assets).not.toContain(`${small}.br`);
+  });
+});
