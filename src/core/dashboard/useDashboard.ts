@@ -22,9 +22,11 @@ export function useDashboard() {
     pendingDepositAmount.value = parseAmount(data.pending_deposit_amount);
     payoutAmount.value = parseAmount(data.payout_amount);
     popup.value = data.popup ?? null;
-    popupOpen.value = Boolean(data.popup);
     level.value = data.level?.level ?? null;
     dashboardUser.value = data.user;
+    // The announcement opens over the figures once they are drawn: one long piece of work
+    // becomes two, and the figures do not wait for the dialog.
+    if (data.popup) requestAnimationFrame(() => setTimeout(() => (popupOpen.value = popup.value !== null)));
   }
 
   return { dashboardUser, pendingDepositAmount, level, popup, popupOpen, payoutAmount, load };

@@ -9,7 +9,6 @@ const fs = vi.hoisted(() => ({
 }));
 
 vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: fs }));
-vi.mock('./startup', () => ({ IMAGE_CACHE_DIR: 'CACHE-IMAGES' }));
 
 import { readCachedImage, writeCachedImage } from './imageCache';
 

@@ -1,5 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { IMAGE_CACHE_DIR } from './startup';
+
+/** Folder of the image file cache, in the device's cache directory (made at start on a device). */
+export const IMAGE_CACHE_DIR = 'CACHE-IMAGES';
 
 /**
  * The image file cache in the device's cache directory. On a device this is the native file

@@ -5,9 +5,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
 import { AppConfig } from '@/config';
 import { useToast } from '@/core/feedback';
-
-/** Folder of the image file cache, in the device's cache directory. */
-export const IMAGE_CACHE_DIR = 'CACHE-IMAGES';
+import { IMAGE_CACHE_DIR } from './imageCache';
 
 export const isNative = (): boolean => Capacitor.isNativePlatform();
 

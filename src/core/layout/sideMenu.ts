@@ -3,15 +3,22 @@ import { whenIdleAfterFirstPaint } from '@/core/firstPaint';
 
 /**
  * The side menu is not needed to paint a screen, and drawing it (its groups, switch and links)
- * is one of the longest pieces of work at start. So the root draws it once a signed-in screen
- * has painted and the phone is idle (from then on it also opens with a swipe from the edge),
- * or at once when the menu button is tapped before that, and the menu then opens as it appears.
+ * is one of the longest pieces of work at start. So the root draws it a moment after a
+ * signed-in screen has painted, when the phone is idle (from then on it also opens with a swipe
+ * from the edge), or at once when the menu button is tapped before that, and the menu then
+ * opens as it appears.
  */
 export const sideMenu = reactive({ wanted: false, openWhenMounted: false });
+let asked = false;
 
-/** Asks for the menu once the first screen is up. */
+/** After the first paint, the first screen's own load (its request, its pictures) goes first. */
+const SETTLE_MS = 1000;
+
+/** Asks for the menu once the first screen is up and has had a moment for its own load. */
 export function mountSideMenuSoon(): void {
-  if (!sideMenu.wanted) whenIdleAfterFirstPaint(() => (sideMenu.wanted = true));
+  if (asked) return;
+  asked = true;
+  whenIdleAfterFirstPaint(() => setTimeout(() => whenIdleAfterFirstPaint(() => (sideMenu.wanted = true)), SETTLE_MS));
 }
 
 /** The menu button's tap before the menu is there: draw it now and open it when it is. */
