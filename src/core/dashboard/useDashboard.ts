@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { dashboardReply, type DashboardUser, type Level, type Popup } from '@contract/dashboard';
 import { apiRequest, type ListGesture } from '@/core/api';
 import { parseAmount } from '@/ui/format';
+import { prefetchStorageImage } from '@/ui/CacheImage.vue';
 
 /** The dashboard's figures, as of the last load. */
 export function useDashboard() {
@@ -25,7 +26,8 @@ export function useDashboard() {
     level.value = data.level?.level ?? null;
     dashboardUser.value = data.user;
     // The announcement opens over the figures once they are drawn: one long piece of work
-    // becomes two, and the figures do not wait for the dialog.
+    // becomes two, and the figures do not wait for the dialog. Its picture is on its way meanwhile.
+    prefetchStorageImage(data.popup?.media?.[0]?.url);
     if (data.popup) requestAnimationFrame(() => setTimeout(() => (popupOpen.value = popup.value !== null)));
   }
 
