@@ -13,7 +13,7 @@ export const FIRST_SCREENS = [
     name: 'welcome',
     modules: ['src/core/auth/WelcomeScreen.vue', STORAGE],
     pictures: ['/project-assets/images/welcome-slides/slide1.webp'],
-    budget: 125,
+    budget: 105,
   },
   { name: 'sign-in', modules: ['src/core/auth/LoginScreen.vue', STORAGE], pictures: ['/app-assets/icons/login-key.svg'], budget: 118 },
   // A signed-in distributor: the tab bar, the dashboard, the HTTP client for its figures and the
@@ -22,7 +22,7 @@ export const FIRST_SCREENS = [
     name: 'dashboard',
     modules: ['src/core/layout/AppTabs.vue', 'src/core/dashboard/DashboardScreen.vue', 'src/core/api/apiClient.ts', STORAGE, FILES],
     pictures: [],
-    budget: 210,
+    budget: 165,
   },
 ];
 

@@ -7,7 +7,8 @@ import type { Plugin } from 'vite';
  * Writes a brotli (`.br`, quality 11) and a gzip (`.gz`, level 9) copy beside every text file
  * of the build, for a server that sends them as they are (the reference server does): the
  * first screens' code is about an eighth smaller than compressed on the fly at the fast
- * settings a server can afford per request, and no request waits for compression.
+ * settings a server can afford per request, and no request waits for compression. A build for
+ * the device shell, whose files are local, leaves them out: `PRECOMPRESS=off npx vite build`.
  */
 const TEXT = /\.(js|css|html|svg|json|webmanifest)$/;
 /** Below this a compressed copy saves less than a packet. */
@@ -30,6 +31,7 @@ export function precompress(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
+      if (process.env.PRECOMPRESS === 'off') return;
       for (const path of files(outDir)) {
         if (!TEXT.test(path)) continue;
         const bytes = readFileSync(path);
