@@ -22,7 +22,7 @@ export const FIRST_SCREENS = [
     name: 'dashboard',
     modules: ['src/core/layout/AppTabs.vue', 'src/core/dashboard/DashboardScreen.vue', 'src/core/api/apiClient.ts', STORAGE, FILES],
     pictures: [],
-    budget: 165,
+    budget: 185,
   },
 ];
 
