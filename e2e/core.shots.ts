@@ -36,6 +36,12 @@ for (const id of ['DS100001', 'DS100002', 'DS100003']) {
     if (id === 'DS100001') {
       await page.locator('ion-content').last().evaluate((el) => (el as HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }).scrollToBottom(0));
       await shoot(page, `dashboard-${id}-bottom`);
+      await page.getByRole('button', { name: 'Share referral link' }).click();
+      await expect(page.locator('ion-popover').getByText('Customer Referral Link')).toBeVisible();
+      await settled(page);
+      await shoot(page, 'dashboard-share-links');
+      await page.keyboard.press('Escape');
+      await page.locator('ion-popover').waitFor({ state: 'hidden' });
       await page.locator('ion-menu-button:visible').first().click();
       await expect(page.locator('ion-menu')).toBeVisible();
       await settled(page);
