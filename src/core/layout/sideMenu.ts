@@ -8,7 +8,7 @@ import { whenIdleAfterFirstPaint } from '@/core/firstPaint';
  * from the edge), or at once when the menu button is tapped before that, and the menu then
  * opens as it appears.
  */
-export const sideMenu = reactive({ wanted: false, openWhenMounted: false });
+export const sideMenu = reactive({ wanted: false, openWhenMounted: false, entriesDrawn: false });
 let asked = false;
 
 /** After the first paint, the first screen's own load (its request, its pictures) goes first. */
@@ -18,7 +18,9 @@ const SETTLE_MS = 1000;
 export function mountSideMenuSoon(): void {
   if (asked) return;
   asked = true;
-  whenIdleAfterFirstPaint(() => setTimeout(() => whenIdleAfterFirstPaint(() => (sideMenu.wanted = true)), SETTLE_MS));
+  whenIdleAfterFirstPaint(() =>
+    setTimeout(() => whenIdleAfterFirstPaint(() => (sideMenu.wanted = true)), SETTLE_MS),
+  );
 }
 
 /** The menu button's tap before the menu is there: draw it now and open it when it is. */
@@ -26,4 +28,12 @@ export function openSideMenuWhenMounted(): void {
   if (sideMenu.wanted) return;
   sideMenu.openWhenMounted = true;
   sideMenu.wanted = true;
+}
+
+/**
+ * The menu's entries are drawn when it first starts to open (a swipe, the button's tap), or
+ * as the menu button is pressed, so that the work is done between the press and the tap.
+ */
+export function drawSideMenuEntries(): void {
+  sideMenu.entriesDrawn = true;
 }
