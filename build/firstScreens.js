@@ -40,9 +40,9 @@ export const AFTER_FIRST_SCREEN = [
 /**
  * A start at any other address (a link into a screen, a reload): what every such screen needs
  * before its first request, preloaded beside the entry (build/first-screen.js) instead of one
- * after another: the storage the guard reads, the loading overlay and the HTTP client.
+ * after another: the storage the guard reads and the HTTP client.
  */
 export const ELSEWHERE = {
   name: 'elsewhere',
-  modules: [STORAGE, 'src/core/feedback/noticeControllers.ts', 'src/core/api/apiClient.ts'],
+  modules: [STORAGE, 'src/core/api/apiClient.ts'],
 };

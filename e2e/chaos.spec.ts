@@ -51,7 +51,7 @@ async function screensOf(server: ReferenceServer, token: string): Promise<Screen
 
 /** No loading overlay is up (a slow answer may keep one a few seconds, never for good). */
 async function overlayGone(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.locator('.app-loading')).toHaveCount(0, { timeout: 20_000 });
 }
 
 async function pullToRefresh(page: Page): Promise<void> {

@@ -60,6 +60,14 @@ test('dashboard placeholders', async ({ page, server }) => {
   await shoot(page, 'dashboard-loading');
 });
 
+test('the loading overlay over a screen', async ({ page, server }) => {
+  await signIn(page, server);
+  await page.route('**/api/application/shopping/cart/show**', () => new Promise(() => undefined));
+  await page.goto('/shopping/cart');
+  await expect(page.locator('.app-loading')).toContainText('Loading...');
+  await shoot(page, 'loading-overlay', { loading: true });
+});
+
 test('sign-in as a visitor with a failed attempt', async ({ page, pageErrors }) => {
   pageErrors.allowRefused(422, 'login');
   await skipWelcome(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiCall, DEMO, expect, signIn, skipWelcome, test, textbox } from './fixtures';
+import { apiCall, DEMO, expect, settled, signIn, skipWelcome, test, textbox } from './fixtures';
 
 const idField = (page: Page) => textbox(page, 'Enter Distributor ID');
 const passwordField = (page: Page) => textbox(page, 'Enter Password').or(page.locator('input[type=password]')).first();
@@ -157,6 +157,9 @@ test.describe('guard', () => {
     await expect(page).toHaveURL(/\/app\/home$/);
     await tab('Cart').click();
     await expect(page).toHaveURL(/\/shopping\/cart$/);
+    // Back as a person presses it: once the cart has come in (the toolkit drops a back
+    // navigation that comes while a page is still sliding in).
+    await settled(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/home$/);
     await tab('Account').click();

@@ -5,7 +5,7 @@ import { expect, settled, shown, signIn, test } from './fixtures';
 const dir = process.env.SHOTS_DIR ?? 'e2e/.artifacts/shots';
 
 async function shoot(page: Page, name: string) {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   for (const mode of ['light', 'dark'] as const) {
     await page.evaluate((dark) => document.documentElement.classList.toggle('ion-palette-dark', dark), mode === 'dark');
     await settled(page);

@@ -10,7 +10,7 @@ const painted = (page: Page) =>
 
 async function shoot(page: Page, name: string, { loading = false } = {}) {
   // The screen as it rests, without the loading overlay (unless the picture is of a load on its way).
-  if (!loading) await expect(page.locator('ion-loading')).toHaveCount(0);
+  if (!loading) await expect(page.locator('.app-loading')).toHaveCount(0);
   for (const mode of ['light', 'dark'] as const) {
     await page.evaluate(
       (dark) => document.documentElement.classList.toggle('ion-palette-dark', dark),

@@ -11,7 +11,7 @@ const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').la
 
 async function findings(page: Page): Promise<string[]> {
   const found: string[] = [];
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loading')).toHaveCount(0);
   for (const dark of [false, true]) {
     await page.evaluate((on) => document.documentElement.classList.toggle('ion-palette-dark', on), dark);
     await settled(page);

@@ -15,13 +15,14 @@ export const picturesLoaded = (page: Page) =>
   );
 
 /**
- * A camera for one area: `shoot(page, name)` takes the screen as it rests (no loading overlay,
- * nothing moving, pictures in), once in light and once in dark mode, as `<area>/<name>-light.png`
- * and `<area>/<name>-dark.png`, and leaves the page in light mode.
+ * A camera for one area: `shoot(page, name)` takes the screen as it rests (no loading overlay
+ * unless `loading` says the picture is of a load on its way, nothing moving, pictures in), once
+ * in light and once in dark mode, as `<area>/<name>-light.png` and `<area>/<name>-dark.png`,
+ * and leaves the page in light mode.
  */
 export function camera(area: string) {
-  return async function shoot(page: Page, name: string): Promise<void> {
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+  return async function shoot(page: Page, name: string, { loading = false } = {}): Promise<void> {
+    if (!loading) await expect(page.locator('.app-loading')).toHaveCount(0);
     await picturesLoaded(page);
     for (const mode of ['light', 'dark'] as const) {
       await page.evaluate(

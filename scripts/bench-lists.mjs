@@ -60,7 +60,7 @@ async function measure(browser, url, user, screen) {
         new Promise((resolve) => {
           const look = () => {
             const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop();
-            if (shown?.querySelector(selector) && !document.querySelector('ion-loading')) requestAnimationFrame(() => resolve(performance.now()));
+            if (shown?.querySelector(selector) && !document.querySelector('.app-loading')) requestAnimationFrame(() => resolve(performance.now()));
             else requestAnimationFrame(look);
           };
           look();

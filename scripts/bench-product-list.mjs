@@ -50,7 +50,7 @@ function instrument() {
     }
     if (bench.recording && last) {
       bench.frames.push(now - last);
-      bench.loading.push(document.querySelector('ion-loading') !== null || now - grewAt < 1000);
+      bench.loading.push(document.querySelector('.app-loading') !== null || now - grewAt < 1000);
     }
     last = now;
     requestAnimationFrame(tick);
@@ -151,7 +151,7 @@ async function main() {
     let swipes = 0;
     while (passed < TILES && Date.now() - started < 600_000) {
       // While a page is being loaded the overlay covers the list; a thumb waits for it too.
-      await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 60_000 }).catch(() => {});
+      await page.locator('.app-loading').waitFor({ state: 'detached', timeout: 60_000 }).catch(() => {});
       await swipe();
       swipes += 1;
       await page.waitForTimeout(400);

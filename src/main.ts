@@ -19,6 +19,7 @@ import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
 import '@ionic/vue/css/palettes/dark.class.css';
 import './theme/variables.css';
+import './theme/loading.css';
 
 const app = createApp(App).use(createPinia()).use(IonicVue).use(router);
 

@@ -1,2 +1,3 @@
-// Loaded through overlays.ts: the toast and the loading overlay, with the components they create.
-export { loadingController, toastController } from '@ionic/vue';
+// Loaded through overlays.ts: the toast controller, with the component it creates. (The loading
+// overlay is the app's own: loadingOverlay.ts.)
+export { toastController } from '@ionic/vue';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** The overlay chunk "arrives" when the test opens the gate; each test has a gate of its own. */
 const gate = { opened: Promise.resolve(), open: () => {}, fetches: 0 };
-const made = { loading: [] as string[], toasts: [] as string[], shown: [] as string[] };
+const made = { toasts: [] as string[], shown: [] as string[] };
 /** The button the user taps in the next alert. */
 const answer = { role: 'confirm' };
 
@@ -15,9 +15,6 @@ async function ionicAfterTheGate() {
     dismiss: async () => void made.shown.splice(made.shown.indexOf(`${kind}: ${message}`), 1),
   });
   return {
-    loadingController: {
-      create: async ({ message }: { message: string }) => (made.loading.push(message), overlay('loading', message)),
-    },
     toastController: {
       create: async ({ message }: { message: string }) => (made.toasts.push(message), overlay('toast', message)),
     },
@@ -36,7 +33,7 @@ let ConfirmCancelled: typeof import('./confirmDialog').ConfirmCancelled;
 beforeEach(async () => {
   let open = () => {};
   Object.assign(gate, { opened: new Promise<void>((resolve) => (open = resolve)), open: () => open(), fetches: 0 });
-  Object.assign(made, { loading: [], toasts: [], shown: [] });
+  Object.assign(made, { toasts: [], shown: [] });
   vi.resetModules();
   vi.doMock('@ionic/vue', ionicAfterTheGate);
   ({ useLoading } = await import('./loading'));
@@ -45,29 +42,23 @@ beforeEach(async () => {
 });
 
 describe('feedback whose controllers load in a chunk of their own', () => {
-  it('shows a toast asked for before the chunk arrived, and never an overlay dismissed meanwhile', async () => {
-    const { present, dismiss } = useLoading();
-    const presenting = present('Signing in...');
-    const dismissing = dismiss();
-    const toast = useToast().toastPresent({ message: 'These credentials do not match our records.', color: 'danger' });
+  it('shows a toast asked for before the chunk arrived, and both callers wait on one fetch', async () => {
+    const first = useToast().toastPresent({ message: 'These credentials do not match our records.', color: 'danger' });
+    const second = useToast().toastPresent({ message: 'Link copied to the clipboard' });
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(made).toEqual({ loading: [], toasts: [], shown: [] });
+    expect(made).toEqual({ toasts: [], shown: [] });
 
     gate.open();
-    await Promise.all([presenting, dismissing, toast]);
-    expect(made.loading).toEqual([]);
-    expect(made.shown).toEqual(['toast: These credentials do not match our records.']);
-    // Both callers waited on the same fetch.
+    await Promise.all([first, second]);
+    expect(made.toasts).toEqual(['These credentials do not match our records.', 'Link copied to the clipboard']);
     expect(gate.fetches).toBe(1);
   });
 
-  it('shows and removes a loading overlay once the chunk is there', async () => {
-    gate.open();
+  it('shows the loading overlay without waiting for any chunk', async () => {
     const { present, dismiss } = useLoading();
     await present({ message: 'Loading...' });
-    expect(made.shown).toContain('loading: Loading...');
     await dismiss();
-    expect(made.shown).not.toContain('loading: Loading...');
+    expect(gate.fetches).toBe(0);
   });
 
   it('answers a confirmation as before: resolved on confirm, ConfirmCancelled otherwise', async () => {
