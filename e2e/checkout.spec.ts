@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 import type { CartItemsReply, ProductListReply, ProductPrice } from '../contract/shopping';
 import type { OrderDetailReply } from '../contract/orders';
-import { apiCall, chooseOption, expect, signIn, test, textbox, type ReferenceServer } from './fixtures';
+import { apiCall, chooseOption, expect, pressBack, signIn, test, textbox, type ReferenceServer } from './fixtures';
 
 /**
  * The cart and the checkout. Journeys that put products in a cart do so as DS100002, whose
@@ -320,7 +320,7 @@ test.describe('checkout', () => {
     expect(await storedCheckoutOrder(page)).toBeNull();
 
     // The payment step was replaced: back leads to the address step.
-    await page.goBack();
+    await pressBack(page);
     await expect(page).not.toHaveURL(/\/shopping\/checkout\/payment$/);
     await expect(page).toHaveURL(/\/shopping\/checkout\/address$/);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiCall, DEMO, expect, settled, signIn, skipWelcome, test, textbox } from './fixtures';
+import { apiCall, DEMO, expect, pressBack, signIn, skipWelcome, test, textbox } from './fixtures';
 
 const idField = (page: Page) => textbox(page, 'Enter Distributor ID');
 const passwordField = (page: Page) => textbox(page, 'Enter Password').or(page.locator('input[type=password]')).first();
@@ -38,7 +38,7 @@ test.describe('start-up and settings', () => {
     await page.getByText('Shopping', { exact: true }).click();
     await page.getByText('Shop By Category').click();
     await expect(page).toHaveURL(/\/shopping\/category-list$/);
-    await page.goBack();
+    await pressBack(page);
     await expect(page).toHaveURL(/\/app\/home$/);
     expect(api.count('GET /init')).toBe(1);
   });
@@ -157,10 +157,7 @@ test.describe('guard', () => {
     await expect(page).toHaveURL(/\/app\/home$/);
     await tab('Cart').click();
     await expect(page).toHaveURL(/\/shopping\/cart$/);
-    // Back as a person presses it: once the cart has come in (the toolkit drops a back
-    // navigation that comes while a page is still sliding in).
-    await settled(page);
-    await page.goBack();
+    await pressBack(page);
     await expect(page).toHaveURL(/\/app\/home$/);
     await tab('Account').click();
     await expect(page).toHaveURL(/\/user\/account\/home$/);
@@ -191,7 +188,7 @@ test.describe('not-found screen', () => {
     await expect(page).toHaveURL(/\/user\/download\/list$/);
     await expect(notFound(page)).toBeHidden();
     await expect(page.getByText('Quick Actions')).toBeHidden();
-    await page.goBack();
+    await pressBack(page);
     await expect(page).toHaveURL(/\/app\/home$/);
     await expect(page.getByText('Quick Actions')).toBeVisible();
   });
@@ -316,7 +313,7 @@ test.describe('dashboard details', () => {
     // Leaving and coming back shows the last figures and keeps the announcement closed.
     await page.locator('ion-card', { hasText: 'Pending Deposits' }).click();
     await expect(page).toHaveURL(/\/shopping\/pending-payment\/list$/);
-    await page.goBack();
+    await pressBack(page);
     await expect(page).toHaveURL(/\/app\/home$/);
     await expect(page.locator('ion-modal.dash__popup')).toBeHidden();
 

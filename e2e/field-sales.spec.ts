@@ -5,6 +5,7 @@ import { SALES_OFFICERS_DO_ONLY, type SalesOfficerShowReply } from '../contract/
 import {
   apiCall,
   expect,
+  pressBack,
   pullToRefresh,
   scrollToEnd,
   shown,
@@ -218,7 +219,7 @@ test.describe('customers', () => {
     await expect(page).toHaveURL(/\/user\/customer\/list$/);
     await expect(rows(page).filter({ hasText: 'Kiran Joshi' })).toContainText('Pimpri-Chinchwad, Maharashtra');
     // The form left the history when the list replaced it.
-    await page.goBack();
+    await pressBack(page);
     await expect(page).not.toHaveURL(/\/user\/customer\/update\//);
   });
 });

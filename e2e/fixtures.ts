@@ -255,6 +255,16 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Back, as a person presses it: once the screen has come to rest. A back navigation a few
+ * milliseconds after a screen was pushed, before the toolkit's router has begun its slide,
+ * leaves that screen in view while the address has gone back.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await settled(page);
+  await page.goBack();
+}
+
 /** Runs a back-office command (`npm run admin -- …`) on the worker's database; resolves with what it printed. */
 export async function adminCommand(server: ReferenceServer, ...args: string[]): Promise<string> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/admin.ts', ...args], {

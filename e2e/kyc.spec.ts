@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Locator, Page } from '@playwright/test';
 import type { KycDocumentsReply } from '../contract/kyc';
-import { apiCall, chooseOption, expect, signIn, test, textbox, type ReferenceServer } from './fixtures';
+import { apiCall, chooseOption, expect, pressBack, signIn, test, textbox, type ReferenceServer } from './fixtures';
 
 const PICTURE = fileURLToPath(new URL('./fixtures/receipt.jpg', import.meta.url));
 
@@ -115,7 +115,7 @@ test.describe('KYC status', () => {
     for (const screen of Object.values(SCREENS)) {
       await sectionEntry(page, screen.entry).click();
       await expect(page).toHaveURL(new RegExp(`${screen.path}$`));
-      await page.goBack();
+      await pressBack(page);
       await expect(sectionEntry(page, screen.entry)).toBeVisible();
     }
   });
@@ -309,7 +309,7 @@ test.describe('an upload and the review that follows', () => {
       // The status screen loads each time it comes into view.
       await sectionEntry(page, screen.entry).click();
       await expect(shown(page).locator('ion-card[role="status"]')).toHaveText(screen.texts.rejected);
-      await page.goBack();
+      await pressBack(page);
       await expect(sectionEntry(page, screen.entry).locator('ion-badge')).toHaveText('Rejected');
     });
   }

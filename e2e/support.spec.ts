@@ -12,6 +12,7 @@ import {
   apiCall,
   chooseOption,
   expect,
+  pressBack,
   signIn,
   test,
   textbox,
@@ -89,7 +90,7 @@ test.describe('support tickets', () => {
     expect(messages[0].media).toHaveLength(1);
 
     // The form left the back history: back leads past it.
-    await page.goBack();
+    await pressBack(page);
     await expect(page).not.toHaveURL(/\/user\/support\/create$/);
   });
 
