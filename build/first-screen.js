@@ -25,6 +25,17 @@
   else if (path === '/' || path === '/auth/login') screen = signedIn ? 'dashboard' : stored('hasSeenWelcome') ? 'sign-in' : 'welcome';
   var chosen = files[screen];
   if (!chosen) return;
+  // Welcome and sign-in fetch the settings at once when their copy is missing or has run out.
+  var settingsFresh = function () {
+    try {
+      var entry = JSON.parse(stored('settings') || 'null');
+      return !!entry && (entry.expiresAt === null || Date.now() < entry.expiresAt);
+    } catch {
+      return false;
+    }
+  };
+  var lists = [chosen];
+  if ((screen === 'welcome' || screen === 'sign-in') && files['settings-load'] && !settingsFresh()) lists.push(files['settings-load']);
   var add = function (rel, href, as) {
     var link = document.createElement('link');
     link.rel = rel;
@@ -35,13 +46,17 @@
     if (as === 'image') link.fetchPriority = 'high';
     document.head.appendChild(link);
   };
-  chosen.js.forEach(function (file) {
-    add('modulepreload', '/' + file);
-  });
-  chosen.css.forEach(function (file) {
-    add('preload', '/' + file, 'style');
-  });
-  chosen.pictures.forEach(function (file) {
-    add('preload', file, 'image');
+  var seen = {};
+  lists.forEach(function (list) {
+    list.js.forEach(function (file) {
+      if (!seen[file]) add('modulepreload', '/' + file);
+      seen[file] = true;
+    });
+    list.css.forEach(function (file) {
+      add('preload', '/' + file, 'style');
+    });
+    list.pictures.forEach(function (file) {
+      add('preload', file, 'image');
+    });
   });
 })();

@@ -66,7 +66,7 @@ beforeAll(async () => {
     root: dir,
     configFile: false,
     logLevel: 'silent',
-    plugins: [parts, preloadFirstScreens(dir, screens, { name: 'elsewhere', modules: ['src/lazy.js'] })],
+    plugins: [parts, preloadFirstScreens(dir, screens, { name: 'elsewhere', modules: ['src/lazy.js'] }, { name: 'settings-load', modules: ['src/lazy.js'] })],
     build: { write: false, minify: false, rolldownOptions: { output: { codeSplitting: { groups: firstScreenGroups(dir, screens, later) } } } },
   })) as Rolldown.RolldownOutput;
   chunks = output.output.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo } from 'rolldown';
-import { AFTER_FIRST_SCREEN, ELSEWHERE, FIRST_SCREENS } from './firstScreens.js';
+import { AFTER_FIRST_SCREEN, ELSEWHERE, FIRST_SCREENS, SETTINGS_LOAD } from './firstScreens.js';
 import { PART_QUERY } from './splitPackages.ts';
 
 /**
@@ -173,10 +173,16 @@ const SCRIPT_POLICY = /script-src 'self'/;
 
 /**
  * `screens` are the first screens; `elsewhere` what a start at any other address needs before
- * its first request. Both default to the app's (firstScreens.js).
+ * its first request; `settingsLoad` what welcome and sign-in need when the settings are to be
+ * fetched. All default to the app's (firstScreens.js).
  */
-export function preloadFirstScreens(root: string, screens: Screen[] = FIRST_SCREENS, elsewhere: Screen = ELSEWHERE): Plugin {
-  const roots = screenRoots(root, [...screens, elsewhere]);
+export function preloadFirstScreens(
+  root: string,
+  screens: Screen[] = FIRST_SCREENS,
+  elsewhere: Screen = ELSEWHERE,
+  settingsLoad: Screen = SETTINGS_LOAD,
+): Plugin {
+  const roots = screenRoots(root, [...screens, elsewhere, settingsLoad]);
   return {
     name: 'preload-first-screens',
     apply: 'build',

@@ -14,3 +14,5 @@ export const FIRST_SCREENS: FirstScreen[];
 export const AFTER_FIRST_SCREEN: { name: string; modules: string[] }[];
 
 export const ELSEWHERE: { name: string; modules: string[] };
+
+export const SETTINGS_LOAD: { name: string; modules: string[] };

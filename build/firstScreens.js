@@ -46,3 +46,10 @@ export const ELSEWHERE = {
   name: 'elsewhere',
   modules: [STORAGE, 'src/core/api/apiClient.ts'],
 };
+
+/**
+ * What welcome and sign-in need at once when the settings' copy is missing or has run out (a
+ * first start, or one after a while): the HTTP client for "/init". The preload script adds it
+ * then only; the dashboard carries it anyway.
+ */
+export const SETTINGS_LOAD = { name: 'settings-load', modules: ['src/core/api/apiClient.ts'] };
