@@ -38,16 +38,17 @@ describe('useLoading', () => {
     await dismiss();
   });
 
-  it('keeps the page out of reach while up and gives the focus back after', async () => {
+  it('names itself a modal dialog by its message, and leaves the focus where it was', async () => {
     document.body.innerHTML = '<ion-app><input id="field" /></ion-app>';
     const field = document.getElementById('field') as HTMLInputElement;
     field.focus();
     const { present, dismiss } = useLoading();
     await present('Signing in...');
-    expect(document.querySelector('ion-app')?.hasAttribute('inert')).toBe(true);
-    expect(document.activeElement).toBe(overlays()[0]);
+    const [element] = overlays();
+    expect(element.getAttribute('aria-modal')).toBe('true');
+    expect(document.getElementById(element.getAttribute('aria-labelledby')!)?.textContent).toBe('Signing in...');
+    expect(document.activeElement).toBe(field);
     await dismiss();
-    expect(document.querySelector('ion-app')?.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(field);
   });
 });

@@ -1,16 +1,13 @@
 /**
  * The blocking "Loading..." overlay, drawn by the app itself rather than by the toolkit's
  * overlay controller: it is up in the same frame as the request that asks for it, including a
- * first start's settings load on the very first screen, with no code to fetch first. While it is
- * up the page behind takes no taps, no keys and is hidden from screen readers (`inert`); the
- * element that had the focus gets it back when it goes.
+ * first start's settings load on the very first screen, with no code to fetch first. It covers
+ * the page, so that no tap reaches the page while a request is on its way, and announces itself
+ * as a modal dialog; the focus stays where it is, so a field being typed in keeps its text.
  */
 export const LOADING_OVERLAY_CLASS = 'app-loading';
 
 let overlay: HTMLElement | null = null;
-let focusedBefore: Element | null = null;
-
-const page = () => document.querySelector('ion-app');
 
 /** Shows the overlay with `message`; when it is up already, only its text changes. */
 export function showLoadingOverlay(message: string): void {
@@ -20,14 +17,12 @@ export function showLoadingOverlay(message: string): void {
     overlay.querySelector(`.${LOADING_OVERLAY_CLASS}__message`)!.textContent = message;
     return;
   }
-  focusedBefore = document.activeElement;
   const element = document.createElement('div');
   element.className = LOADING_OVERLAY_CLASS;
   element.setAttribute('role', 'dialog');
   element.setAttribute('aria-modal', 'true');
   element.setAttribute('aria-busy', 'true');
   element.setAttribute('aria-labelledby', `${LOADING_OVERLAY_CLASS}-message`);
-  element.tabIndex = -1;
   const box = document.createElement('div');
   box.className = `${LOADING_OVERLAY_CLASS}__box`;
   const spinner = document.createElement('span');
@@ -40,20 +35,11 @@ export function showLoadingOverlay(message: string): void {
   box.append(spinner, text);
   element.append(box);
   document.body.append(element);
-  page()?.setAttribute('inert', '');
-  element.focus({ preventScroll: true });
   overlay = element;
 }
 
-/** Takes the overlay away and gives the focus back to where it was. */
+/** Takes the overlay away. */
 export function hideLoadingOverlay(): void {
-  if (!overlay) return;
-  overlay.remove();
+  overlay?.remove();
   overlay = null;
-  page()?.removeAttribute('inert');
-  const before = focusedBefore;
-  focusedBefore = null;
-  if (before instanceof HTMLElement && before.isConnected && (document.activeElement === document.body || document.activeElement === null)) {
-    before.focus({ preventScroll: true });
-  }
 }
