@@ -14,7 +14,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { AFTER_FIRST_SCREEN, FIRST_SCREENS } from '../build/firstScreens.js';
+import { AFTER_FIRST_SCREEN, FIRST_SCREENS, SETTINGS_LOAD } from '../build/firstScreens.js';
 import { root } from './lib.mjs';
 
 const KB = 1024;
@@ -182,10 +182,13 @@ const everyScreen = new Set(common.map((r) => r.file));
 const signIn = new Set(screens.find((s) => s.name === 'sign-in').chunks.map((r) => r.file));
 const deferredFiles = [...closure(DEFERRED.map(byModule).filter(Boolean))].filter((f) => !signIn.has(f));
 const deferred = deferredFiles.reduce((total, file) => total + gzip(file).gzip, 0);
+// What welcome and sign-in add when the settings are to be fetched (a first start).
+const settingsFiles = [...closure(SETTINGS_LOAD.modules.map(byModule).filter(Boolean))].filter((f) => !signIn.has(f));
+const settingsLoad = settingsFiles.reduce((total, file) => total + gzip(file).gzip, 0);
 
 const kb = (n) => `${(n / KB).toFixed(1)} KB`;
 const over = screens.filter((s) => s.js > s.budget);
-if (json) console.log(JSON.stringify({ screens, deferred }));
+if (json) console.log(JSON.stringify({ screens, deferred, settingsLoad }));
 else {
   const list = (rows) => rows.forEach((r) => console.log(`  ${kb(r.gzip).padStart(9)}  ${r.file}  (${kb(r.raw)} raw)`));
   console.log(`\nLoaded by every first screen (the entry and its imports), gzip: ${kb(sum(common, '.js'))} JavaScript, ${kb(sum(common, '.css'))} CSS`);
@@ -198,7 +201,8 @@ else {
     if (s.files.length) console.log(`  Biggest source files:`);
     for (const f of s.files) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.name}`);
   }
-  console.log(`\nFetched once sign-in is up (toast, loading overlay, alert): ${kb(deferred)}`);
+  console.log(`\nAdded to welcome and sign-in when the settings are to be fetched (a first start): ${kb(settingsLoad)}`);
+  console.log(`Fetched once sign-in is up (toast, alert): ${kb(deferred)}`);
   for (const s of over) console.log(`\n${s.name} is over budget by ${kb(s.js - s.budget)}.`);
 }
 if (over.length) process.exitCode = 1;
