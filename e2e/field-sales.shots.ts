@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, shown, signIn, test } from './fixtures';
+import { expect, shown, signIn, test } from './fixtures';
+import { camera } from './shots';
 
-/** Screenshots of the customer, prospect and sales officer screens, light and dark. */
-const dir = process.env.SHOTS_DIR ?? 'e2e/.artifacts/shots';
+// Screenshots of the customer, prospect and sales officer screens, light and dark.
 
-async function shoot(page: Page, name: string) {
-  await expect(page.locator('.app-loading')).toHaveCount(0);
-  for (const mode of ['light', 'dark'] as const) {
-    await page.evaluate((dark) => document.documentElement.classList.toggle('ion-palette-dark', dark), mode === 'dark');
-    await settled(page);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    await page.screenshot({ path: `${dir}/field-sales/${name}-${mode}.png` });
-  }
-  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
-}
+const shoot = camera('field-sales');
 
 const rows = (page: Page) => shown(page).locator('ion-card.record-list ion-item');
 

@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, signIn, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
+import { camera } from './shots';
 
-/** Screenshots of the incentive screens and their sheets, light and dark. */
-const dir = process.env.SHOTS_DIR ?? 'e2e/.artifacts/shots';
+// Screenshots of the incentive screens and their sheets, light and dark.
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const painted = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
-async function shoot(page: Page, name: string, { loading = false } = {}) {
-  // The screen as it rests, without the loading overlay (unless the picture is of a load on its way).
-  if (!loading) await expect(page.locator('.app-loading')).toHaveCount(0);
-  for (const mode of ['light', 'dark'] as const) {
-    await page.evaluate(
-      (dark) => document.documentElement.classList.toggle('ion-palette-dark', dark),
-      mode === 'dark',
-    );
-    await settled(page);
-    await painted(page);
-    await page.screenshot({ path: `${dir}/incentives/${name}-${mode}.png` });
-  }
-  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
-}
+const shoot = camera('incentives');
 
 test('income wallet, total report and an entry sheet', async ({ page, server }) => {
   await signIn(page, server);

@@ -1,28 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, signIn, test, textbox } from './fixtures';
+import { expect, signIn, test, textbox } from './fixtures';
+import { camera } from './shots';
 
-/** Screenshots of the KYC screens in every state, light and dark. */
-const dir = process.env.SHOTS_DIR ?? 'e2e/.artifacts/shots';
+// Screenshots of the KYC screens in every state, light and dark.
 
 // The screen in view (the photo editors that the forms keep built are pages of their own).
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-const painted = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
-async function shoot(page: Page, name: string, full = false) {
-  await expect(page.locator('.app-loading')).toHaveCount(0);
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-  for (const mode of ['light', 'dark'] as const) {
-    await page.evaluate(
-      (dark) => document.documentElement.classList.toggle('ion-palette-dark', dark),
-      mode === 'dark',
-    );
-    await settled(page);
-    await painted(page);
-    await page.screenshot({ path: `${dir}/kyc/${name}-${mode}.png`, fullPage: full });
-  }
-  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
-}
+const shoot = camera('kyc');
 
 const SCREENS = [
   { name: 'pan', path: '/user/account/kyc/pan-details', title: 'PAN Details' },
@@ -57,11 +42,11 @@ for (const screen of SCREENS) {
       ).toBeVisible();
       const show = shown(page).getByRole('button', { name: 'SHOW' });
       if (await show.count()) await show.click();
-      await shoot(page, `${screen.name}-${state}`, true);
+      await shoot(page, `${screen.name}-${state}`, { fullPage: true });
       if (state === 'pending') {
         await shown(page).getByRole('button', { name: 'Upload', exact: true }).click();
         await expect(shown(page).getByRole('alert').first()).toBeVisible();
-        await shoot(page, `${screen.name}-errors`, true);
+        await shoot(page, `${screen.name}-errors`, { fullPage: true });
       }
     }
   });
@@ -73,5 +58,5 @@ test('bank account after an IFSC look-up', async ({ page, server }) => {
   await textbox(shown(page), "Search Your Bank's IFSC CODE").fill('SBIN0000691');
   await shown(page).getByRole('button', { name: 'search' }).click();
   await expect(textbox(shown(page), 'Bank Name')).toHaveValue('State Bank of India');
-  await shoot(page, 'bank-ifsc', true);
+  await shoot(page, 'bank-ifsc', { fullPage: true });
 });

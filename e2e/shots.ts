@@ -17,11 +17,11 @@ export const picturesLoaded = (page: Page) =>
 /**
  * A camera for one area: `shoot(page, name)` takes the screen as it rests (no loading overlay
  * unless `loading` says the picture is of a load on its way, nothing moving, pictures in), once
- * in light and once in dark mode, as `<area>/<name>-light.png` and `<area>/<name>-dark.png`,
- * and leaves the page in light mode.
+ * in light and once in dark mode, as `<area>/<name>-light.png` and `<area>/<name>-dark.png`
+ * (the whole page with `fullPage`), and leaves the page in light mode.
  */
 export function camera(area: string) {
-  return async function shoot(page: Page, name: string, { loading = false } = {}): Promise<void> {
+  return async function shoot(page: Page, name: string, { loading = false, fullPage = false } = {}): Promise<void> {
     if (!loading) await expect(page.locator('.app-loading')).toHaveCount(0);
     await picturesLoaded(page);
     for (const mode of ['light', 'dark'] as const) {
@@ -31,7 +31,7 @@ export function camera(area: string) {
       );
       await settled(page);
       await painted(page);
-      await page.screenshot({ path: `${dir}/${area}/${name}-${mode}.png` });
+      await page.screenshot({ path: `${dir}/${area}/${name}-${mode}.png`, fullPage });
     }
     await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
   };

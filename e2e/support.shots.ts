@@ -1,29 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { SupportListReply } from '../contract/support';
-import { adminCommand, apiCall, expect, settled, signIn, test, textbox } from './fixtures';
+import { adminCommand, apiCall, expect, signIn, test, textbox } from './fixtures';
+import { camera } from './shots';
 
-/** Screenshots of the support tickets, grievances and download zone, light and dark. */
-const dir = process.env.SHOTS_DIR ?? 'e2e/.artifacts/shots';
+// Screenshots of the support tickets, grievances and download zone, light and dark.
 const PICTURE = fileURLToPath(new URL('./fixtures/receipt.jpg', import.meta.url));
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):not(ion-modal .ion-page)').last();
-const painted = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
-async function shoot(page: Page, name: string) {
-  await expect(page.locator('.app-loading')).toHaveCount(0);
-  for (const mode of ['light', 'dark'] as const) {
-    await page.evaluate(
-      (dark) => document.documentElement.classList.toggle('ion-palette-dark', dark),
-      mode === 'dark',
-    );
-    await settled(page);
-    await painted(page);
-    await page.screenshot({ path: `${dir}/support/${name}-${mode}.png` });
-  }
-  await page.evaluate(() => document.documentElement.classList.remove('ion-palette-dark'));
-}
+const shoot = camera('support');
 
 test('tickets: list, new ticket, thread with a picture, the cropper, a closed thread', async ({
   page,

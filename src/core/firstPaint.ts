@@ -25,10 +25,13 @@ export function firstPainted(): Promise<void> {
   return painted;
 }
 
+/** Runs `run` when the browser is next idle. */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
 /** Runs `run` when the browser is idle after the first contentful paint. */
 export function whenIdleAfterFirstPaint(run: () => void): void {
-  void firstPainted().then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 200);
-  });
+  void firstPainted().then(() => whenIdle(run));
 }

@@ -3,7 +3,7 @@ import { hideLoadingOverlay, showLoadingOverlay } from './loadingOverlay';
 export const DEFAULT_LOADING_MESSAGE = 'Loading...';
 
 /** The overlays that hide the page from screen readers while they are up (toasts do not). */
-const BLOCKING_OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
+const BLOCKING_OVERLAYS = 'ion-alert,ion-action-sheet,ion-modal,ion-picker-legacy,ion-popover';
 type OverlayElement = HTMLElement & { overlayIndex?: number; showBackdrop?: boolean; backdropBreakpoint?: number };
 
 /**
@@ -29,7 +29,7 @@ function watchOverlays(): void {
   // Without a page (unit tests in Node) there is nothing to watch.
   if (watching || typeof document === 'undefined') return;
   watching = true;
-  for (const kind of ['Alert', 'ActionSheet', 'Loading', 'Modal', 'Picker', 'Popover']) document.addEventListener(`ion${kind}DidDismiss`, showPageWhenNoOverlay);
+  for (const kind of ['Alert', 'ActionSheet', 'Modal', 'Picker', 'Popover']) document.addEventListener(`ion${kind}DidDismiss`, showPageWhenNoOverlay);
 }
 
 let wanted = 0;

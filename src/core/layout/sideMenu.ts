@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { whenIdleAfterFirstPaint } from '@/core/firstPaint';
+import { whenIdle, whenIdleAfterFirstPaint } from '@/core/firstPaint';
 
 /**
  * The side menu is not needed to paint a screen, and drawing it (its groups, switch and links)
@@ -18,9 +18,7 @@ const SETTLE_MS = 1000;
 export function mountSideMenuSoon(): void {
   if (asked) return;
   asked = true;
-  whenIdleAfterFirstPaint(() =>
-    setTimeout(() => whenIdleAfterFirstPaint(() => (sideMenu.wanted = true)), SETTLE_MS),
-  );
+  whenIdleAfterFirstPaint(() => setTimeout(() => whenIdle(() => (sideMenu.wanted = true)), SETTLE_MS));
 }
 
 /** The menu button's tap before the menu is there: draw it now and open it when it is. */
