@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts';
 import { firstScreenGroups, preloadFirstScreens } from './build/firstScreenChunks.ts';
 import { IONIC_CORE_COMPONENTS, ONE_ION_ICON } from './build/ionic.ts';
+import { ionicAfterStart } from './build/ionicAfterStart.ts';
 import { inlineEntryCss } from './build/inlineEntryCss.ts';
 import { precompress } from './build/precompress.ts';
 import { splitPackages } from './build/splitPackages.ts';
@@ -18,6 +19,8 @@ export default defineConfig({
     // below (see build/README.md); `npm run size` checks the budgets.
     axiosXhrOnly(),
     splitPackages(),
+    // The toolkit's own start-up fetches wait until the first screen has settled.
+    ionicAfterStart(),
     // Each first screen in one wave of requests after the page (build/firstScreenChunks.ts).
     preloadFirstScreens(root),
     inlineEntryCss(),

@@ -35,3 +35,21 @@ export function whenIdle(run: () => void): void {
 export function whenIdleAfterFirstPaint(run: () => void): void {
   void firstPainted().then(() => whenIdle(run));
 }
+
+/** After the first paint, the first screen's own load (its request, its pictures) goes first. */
+const SETTLE_MS = 1000;
+
+/**
+ * Runs `run` once the start has settled: a moment after the first paint, when the phone is idle.
+ * For what no first screen needs to paint or to show what it fetched (the side menu, the
+ * overlay chunks, the toolkit's own helpers), so that it does not share the phone's link with
+ * the screen's request and pictures.
+ */
+export function whenStartSettled(run: () => void): void {
+  whenIdleAfterFirstPaint(() => setTimeout(() => whenIdle(run), SETTLE_MS));
+}
+
+/** `whenStartSettled` as a promise. */
+export function startSettled(): Promise<void> {
+  return new Promise((resolve) => whenStartSettled(resolve));
+}

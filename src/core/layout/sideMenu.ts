@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { whenIdle, whenIdleAfterFirstPaint } from '@/core/firstPaint';
+import { whenStartSettled } from '@/core/firstPaint';
 
 /**
  * The side menu is not needed to paint a screen, and drawing it (its groups, switch and links)
@@ -11,14 +11,11 @@ import { whenIdle, whenIdleAfterFirstPaint } from '@/core/firstPaint';
 export const sideMenu = reactive({ wanted: false, openWhenMounted: false, entriesDrawn: false });
 let asked = false;
 
-/** After the first paint, the first screen's own load (its request, its pictures) goes first. */
-const SETTLE_MS = 1000;
-
 /** Asks for the menu once the first screen is up and has had a moment for its own load. */
 export function mountSideMenuSoon(): void {
   if (asked) return;
   asked = true;
-  whenIdleAfterFirstPaint(() => setTimeout(() => whenIdle(() => (sideMenu.wanted = true)), SETTLE_MS));
+  whenStartSettled(() => (sideMenu.wanted = true));
 }
 
 /** The menu button's tap before the menu is there: draw it now and open it when it is. */
