@@ -25,6 +25,11 @@ export function firstPainted(): Promise<void> {
   return painted;
 }
 
+/** Runs `run` in a task of its own once the next frame has been painted. */
+export function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run));
+}
+
 /** Runs `run` when the browser is next idle. */
 export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });

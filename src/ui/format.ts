@@ -38,6 +38,16 @@ function numberFormat(decimals: number, currency: boolean): Intl.NumberFormat {
   return f;
 }
 
+/**
+ * Creates the rupee formatter in a task of its own, for a screen to call as it sends the request
+ * whose reply it will show in rupees: the first formatter of a page loads the locale's data (about
+ * 10 ms on a laptop, several times that on a low-end phone), which is better spent while the
+ * request is on its way than in the frame that draws the figures.
+ */
+export function prepareAmountFormat(): void {
+  setTimeout(() => numberFormat(0, true));
+}
+
 /** An amount in rupees with Indian grouping: ₹1,23,45,678 or ₹1,234.50. */
 export function currencyFormatter(amount: Amount, digits = 0, whole = false): string {
   const n = parseAmount(amount);

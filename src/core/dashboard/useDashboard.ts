@@ -1,8 +1,9 @@
 import { ref } from 'vue';
 import { dashboardReply, type DashboardUser, type Level, type Popup } from '@contract/dashboard';
 import { apiRequest, type ListGesture } from '@/core/api';
-import { parseAmount } from '@/ui/format';
+import { parseAmount, prepareAmountFormat } from '@/ui/format';
 import { prefetchStorageImage } from '@/ui/CacheImage.vue';
+import { afterNextPaint } from '@/core/firstPaint';
 
 /** The dashboard's figures, as of the last load. */
 export function useDashboard() {
@@ -11,11 +12,15 @@ export function useDashboard() {
   const level = ref<Level | null>(null);
   const popup = ref<Popup | null>(null);
   const popupOpen = ref(false);
+  /** Whether the quick actions and the payout are drawn: a frame after the cards above them. */
+  const restShown = ref(false);
   /** What has been paid out to the distributor so far. */
   const payoutAmount = ref(0);
 
   async function load(gesture?: ListGesture): Promise<void> {
     dashboardUser.value = null;
+    restShown.value = false;
+    prepareAmountFormat();
     const result = await apiRequest('get', '/dashboard', undefined, { loading: false, reply: dashboardReply });
     gesture?.complete();
     if (!result.status) return;
@@ -25,13 +30,17 @@ export function useDashboard() {
     popup.value = data.popup ?? null;
     level.value = data.level?.level ?? null;
     dashboardUser.value = data.user;
-    // The announcement opens over the figures once they are drawn: one long piece of work
-    // becomes two, and the figures do not wait for the dialog. Its picture is on its way meanwhile.
+    // The cards at the top are drawn first, the quick actions and the payout a frame later, and
+    // the announcement opens over them a frame after that: three short pieces of work instead of
+    // one long one, so the phone answers a tap in between. Its picture is on its way meanwhile.
     prefetchStorageImage(data.popup?.media?.[0]?.url);
-    if (data.popup) requestAnimationFrame(() => setTimeout(() => (popupOpen.value = popup.value !== null)));
+    afterNextPaint(() => {
+      restShown.value = true;
+      if (data.popup) afterNextPaint(() => (popupOpen.value = popup.value !== null));
+    });
   }
 
-  return { dashboardUser, pendingDepositAmount, level, popup, popupOpen, payoutAmount, load };
+  return { dashboardUser, pendingDepositAmount, level, popup, popupOpen, payoutAmount, restShown, load };
 }
 
 /** Territory names one under another: each but the last followed by " ,", the last by " ". */
