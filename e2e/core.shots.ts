@@ -29,6 +29,11 @@ for (const id of ['DS100001', 'DS100002', 'DS100003']) {
     await signIn(page, server, id);
     await page.goto('/app/home');
     await page.locator('ion-modal.dash__popup img').waitFor();
+    // The dialog's content is there a moment before its opening animation starts.
+    await page.waitForFunction(() => {
+      const wrapper = document.querySelector('ion-modal.dash__popup')?.shadowRoot?.querySelector('.modal-wrapper');
+      return !!wrapper && getComputedStyle(wrapper).opacity === '1';
+    });
     await picturesLoaded(page);
     if (id === 'DS100001') await shoot(page, 'dashboard-popup');
     await closePopup(page);
