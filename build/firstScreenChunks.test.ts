@@ -16,9 +16,10 @@ const parts: Plugin = {
   },
 };
 
-// A small app: an entry with its own module, two first screens ("one", "two") that share a
-// module (which the module fetched later runs too), one that each runs alone, a module
-// fetched later that one screen also runs, a module
+// A small app: an entry with its own module, three first screens ("one", "two", "three"), of which
+// two share a module (which the module fetched later runs too) and another (which the module
+// fetched once the start has settled runs too), one that each runs alone, a module fetched later
+// that one screen also runs, one that one screen and what comes once the start has settled run, a module
 // a screen imports lazily, a screen that is no first screen, and a package served split per
 // export (as splitPackages.ts serves it) of which each screen uses one export, and a package
 // the entry runs that fetches its helper by itself, which screen one runs at once.
@@ -26,20 +27,27 @@ const FILES: Record<string, string> = {
   'index.html': `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'" /></head><body><script type="module" src="/src/main.js"></script></body></html>`,
   'src/main.js': `import { core } from './core.js'; import { start } from 'kit';
 start();
-export const screens = { one: () => import('./one.js'), two: () => import('./two.js'), other: () => import('./other.js'), later: () => import('./later.js') };
+export const screens = { one: () => import('./one.js'), two: () => import('./two.js'), three: () => import('./three.js'), other: () => import('./other.js'), later: () => import('./later.js'), settled: () => import('./settled.js') };
 console.log(core, screens);`,
   'src/core.js': `export const core = 'core';`,
   'src/one.js': `import { shared } from './shared.js'; import { oneOnly } from './oneOnly.js'; import { both } from './both.js';
-import { a } from './pkg.js'; import { helper } from 'kit/helper.js';
-export default [shared, oneOnly, both, a, helper, () => import('./lazy.js')];`,
+import { a } from './pkg.js'; import { helper } from 'kit/helper.js'; import { oneAndSettled } from './oneAndSettled.js';
+import { sharedSettled } from './sharedSettled.js';
+export default [shared, oneOnly, both, a, helper, oneAndSettled, sharedSettled, () => import('./lazy.js')];`,
   'node_modules/kit/package.json': `{ "name": "kit", "type": "module", "main": "index.js" }`,
   'node_modules/kit/index.js': `export const start = () => import('./helper.js').then((m) => m.helper);`,
   'node_modules/kit/helper.js': `export const helper = 'run by one, fetched later by the others';`,
   'src/two.js': `import { shared } from './shared.js'; import { core } from './core.js'; import { b } from './pkg.js';
-export default [shared, core, b, 'two'];`,
+import { sharedSettled } from './sharedSettled.js';
+export default [shared, core, b, sharedSettled, 'two'];`,
+  'src/three.js': `import { core } from './core.js'; export default [core, 'three'];`,
   'src/pkg.js': `export { a } from './pkg.js${PART_QUERY}a'; export { b } from './pkg.js${PART_QUERY}b';`,
   'src/other.js': `import { shared } from './shared.js'; import { both } from './both.js'; export default [shared, both, 'other'];`,
   'src/later.js': `import { both } from './both.js'; import { shared } from './shared.js'; export default [both, shared, 'later'];`,
+  'src/settled.js': `import { oneAndSettled } from './oneAndSettled.js'; import { sharedSettled } from './sharedSettled.js';
+export default [oneAndSettled, sharedSettled, 'settled'];`,
+  'src/oneAndSettled.js': `export const oneAndSettled = 'one and what comes once the start has settled';`,
+  'src/sharedSettled.js': `export const sharedSettled = 'one, two and what comes once the start has settled';`,
   'src/shared.js': `export const shared = 'shared by one and two';`,
   'src/oneOnly.js': `export const oneOnly = 'one alone';`,
   'src/both.js': `export const both = 'one and later';`,
@@ -49,8 +57,10 @@ export default [shared, core, b, 'two'];`,
 const screens = [
   { name: 'one', modules: ['src/one.js'], pictures: ['/one.webp'] },
   { name: 'two', modules: ['src/two.js'] },
+  { name: 'three', modules: ['src/three.js'] },
 ];
 const later = [{ name: 'later', modules: ['src/later.js'] }];
+const settled = [{ name: 'settled', modules: ['src/settled.js'] }];
 
 let dir: string;
 let chunks: Rolldown.OutputChunk[];
@@ -67,7 +77,7 @@ beforeAll(async () => {
     configFile: false,
     logLevel: 'silent',
     plugins: [parts, preloadFirstScreens(dir, screens, { name: 'elsewhere', modules: ['src/lazy.js'] }, { name: 'settings-load', modules: ['src/lazy.js'] })],
-    build: { write: false, minify: false, rolldownOptions: { output: { codeSplitting: { groups: firstScreenGroups(dir, screens, later) } } } },
+    build: { write: false, minify: false, rolldownOptions: { output: { codeSplitting: { groups: firstScreenGroups(dir, screens, later, settled) } } } },
   })) as Rolldown.RolldownOutput;
   chunks = output.output.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
   html = String(output.output.find((item) => item.fileName === 'index.html')?.type === 'asset' && (output.output.find((item) => item.fileName === 'index.html') as Rolldown.OutputAsset).source);
@@ -84,9 +94,14 @@ describe('first screen chunks', () => {
     ['src/core.js', 'index'],
     ['src/one.js', 'one'],
     ['src/oneOnly.js', 'one'],
-    ['src/shared.js', 'one_two'],
+    // What is fetched later cuts even a chunk screens share; what comes once the start has
+    // settled cuts a single screen's chunk only.
+    ['src/shared.js', 'one_two_later'],
+    ['src/sharedSettled.js', 'one_two'],
     ['src/both.js', 'one_later'],
     ['src/later.js', 'later'],
+    ['src/oneAndSettled.js', 'one_settled'],
+    ['src/settled.js', 'settled'],
     [`src/pkg.js${PART_QUERY}a`, 'one'],
     [`src/pkg.js${PART_QUERY}b`, 'two'],
   ])('%s goes to the chunk of who runs it: %s', (file, name) => {
@@ -94,7 +109,7 @@ describe('first screen chunks', () => {
   });
 
   it("gives what a screen runs and a package fetches by itself on the others a chunk apart, so that they fetch only it", () => {
-    expect(chunkOf('node_modules/kit/helper.js')?.name).toBe('one~two');
+    expect(chunkOf('node_modules/kit/helper.js')?.name).toBe('one~two_three');
     expect(chunkOf('node_modules/kit/helper.js')?.moduleIds).toEqual([join(dir, 'node_modules/kit/helper.js')]);
   });
 
@@ -105,8 +120,8 @@ describe('first screen chunks', () => {
   it('lists in the page, per screen, the files it loads beyond the entry, and its pictures', () => {
     const data = JSON.parse(html.match(new RegExp(`<script type="application/json" id="${FIRST_SCREEN_DATA}">(.*?)</script>`))![1]);
     const files = (name: string) => [...data[name].js].map((file: string) => chunks.find((c) => c.fileName === file)?.name).sort();
-    expect(files('one')).toEqual(['one', 'one_later', 'one_two', 'one~two']);
-    expect(files('two')).toEqual(['one_two', 'two']);
+    expect(files('one')).toEqual(['one', 'one_later', 'one_settled', 'one_two', 'one_two_later', 'one~two_three']);
+    expect(files('two')).toEqual(['one_two', 'one_two_later', 'two']);
     expect(data.one.pictures).toEqual(['/one.webp']);
     // A start at any other address: what every screen needs first.
     expect(data.elsewhere.js).toEqual([chunkOf('src/lazy.js')?.fileName]);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo } from 'rolldown';
-import { AFTER_FIRST_SCREEN, ELSEWHERE, FIRST_SCREENS, SETTINGS_LOAD } from './firstScreens.js';
+import { AFTER_FIRST_SCREEN, AFTER_START, ELSEWHERE, FIRST_SCREENS, SETTINGS_LOAD } from './firstScreens.js';
 import { PART_QUERY } from './splitPackages.ts';
 
 /**
@@ -15,8 +15,10 @@ import { PART_QUERY } from './splitPackages.ts';
  *
  * - `firstScreenGroups` puts every module a first screen runs, and the entry does not, into
  *   a chunk named after the first screens that run it: "sign-in" for what sign-in alone
- *   runs, "welcome_sign-in_dashboard" for what all three do. What they fetch later (the
- *   overlay controllers, the HTTP client on sign-in) is grouped the same way ("overlays", "client").
+ *   runs, "welcome_sign-in_dashboard" for what all three do. What sign-in fetches on a tap (the
+ *   HTTP client) is grouped the same way ("client"); what comes once the start has settled (the
+ *   overlay controllers, the side menu) cuts only a single screen's chunk ("dashboard_side-menu")
+ *   and takes the shared ones whole.
  *   No screen loads a byte it does not run, and the rule follows the import graph, so it
  *   holds as the screens change.
  * - `preloadFirstScreens` writes those chunks' files and the screen's pictures into the page,
@@ -108,11 +110,20 @@ function reachLazily(ctx: ChunkingContext, starts: Iterable<string>): Set<string
 /** Every module from which one of `starts` is imported, statically or lazily. */
 const reachImporters = (ctx: ChunkingContext, starts: string[]) => walk(ctx, starts, (info) => [...info.importers, ...info.dynamicImporters]);
 
-/** `screens` and `later` default to the app's (firstScreens.js); a test passes its own. */
-export function firstScreenGroups(root: string, screens: Screen[] = FIRST_SCREENS, later: Screen[] = AFTER_FIRST_SCREEN): CodeSplittingGroup[] {
+/**
+ * `screens`, `later` (fetched on a tap, or beside a first screen) and `settled` (fetched once the
+ * start has settled) default to the app's (firstScreens.js); a test passes its own.
+ */
+export function firstScreenGroups(
+  root: string,
+  screens: Screen[] = FIRST_SCREENS,
+  later: Screen[] = AFTER_FIRST_SCREEN,
+  settled: Screen[] = AFTER_START,
+): CodeSplittingGroup[] {
   let owners: Map<string, string> | null = null;
-  const roots = screenRoots(root, [...screens, ...later]);
+  const roots = screenRoots(root, [...screens, ...later, ...settled]);
   const firstNames = new Set(screens.map((screen) => screen.name));
+  const settledNames = new Set(settled.map((screen) => screen.name));
 
   /**
    * For each module a first screen runs beyond the entry, the names of the screens that run
@@ -121,7 +132,10 @@ export function firstScreenGroups(root: string, screens: Screen[] = FIRST_SCREEN
    * it at once): fetching it there brings this small chunk, not the screen chunk that runs it.
    * This walk overcounts what the entry runs (it follows imports that tree shaking drops),
    * so a module it wrongly counts there is left to the bundler's own chunks: one more file in
-   * the same wave rather than bytes a screen does not run.
+   * the same wave rather than bytes a screen does not run. What is fetched once the start has
+   * settled cuts only the chunk of a single first screen (so that the side menu does not bring
+   * sign-in's form, nor the toast the dashboard's code); the chunks several first screens share
+   * are small, and it takes them whole: fewer files in each first screen's wave.
    */
   function plan(ctx: ChunkingContext): Map<string, string> {
     const all = roots.flatMap((screen) => screen.ids);
@@ -139,8 +153,9 @@ export function firstScreenGroups(root: string, screens: Screen[] = FIRST_SCREEN
     const everyFirst = (names: string[]) => [...firstNames].every((name) => names.includes(name));
     return new Map(
       [...runs].map(([id, ran]) => {
+        const first = ran.filter((name) => firstNames.has(name));
         // What every first screen runs is there already when a later chunk needs it.
-        const names = everyFirst(ran) ? ran.filter((name) => firstNames.has(name)) : ran;
+        const names = everyFirst(ran) ? first : ran.filter((name) => !settledNames.has(name) || first.length <= 1);
         const later = (fetches.get(id) ?? []).filter((name) => !names.includes(name));
         return [id, later.length ? `${names.join('_')}~${later.join('_')}` : names.join('_')];
       }),

@@ -13,6 +13,8 @@ export const FIRST_SCREENS: FirstScreen[];
 
 export const AFTER_FIRST_SCREEN: { name: string; modules: string[] }[];
 
+export const AFTER_START: { name: string; modules: string[] }[];
+
 export const ELSEWHERE: { name: string; modules: string[] };
 
 export const SETTINGS_LOAD: { name: string; modules: string[] };

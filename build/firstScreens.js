@@ -27,13 +27,21 @@ export const FIRST_SCREENS = [
 ];
 
 /**
- * What the first screens fetch once they are up (the overlay controllers, the side menu) or on a
- * tap (the HTTP client, on sign-in): grouped beside the first screens but not preloaded, so that fetching one
- * brings its own modules and not a first screen's chunk that happens to hold some of them.
+ * What a first screen fetches on a tap (the HTTP client, on sign-in with the settings at hand):
+ * grouped beside the first screens but not preloaded, so that the tap's fetch brings its own
+ * modules and not a first screen's chunk that happens to hold some of them.
  */
-export const AFTER_FIRST_SCREEN = [
+export const AFTER_FIRST_SCREEN = [{ name: 'client', modules: ['src/core/api/apiClient.ts'] }];
+
+/**
+ * What is fetched once the start has settled (`whenStartSettled`, src/core/firstPaint.ts: the
+ * overlay controllers, the side menu), or sooner by a caller that needs it. These cut a single
+ * first screen's chunk by what they share with it (the side menu must not bring sign-in's form),
+ * but take the chunks several first screens share whole (a few more bytes, a second after the
+ * first paint): each first screen loads fewer files in its one wave.
+ */
+export const AFTER_START = [
   { name: 'overlays', modules: ['src/core/feedback/noticeControllers.ts', 'src/core/feedback/alertController.ts'] },
-  { name: 'client', modules: ['src/core/api/apiClient.ts'] },
   { name: 'side-menu', modules: ['src/core/layout/AppSidebar.vue'] },
 ];
 

@@ -14,14 +14,14 @@ import { readFileSync, rmSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { AFTER_FIRST_SCREEN, FIRST_SCREENS, SETTINGS_LOAD } from '../build/firstScreens.js';
+import { AFTER_START, FIRST_SCREENS, SETTINGS_LOAD } from '../build/firstScreens.js';
 import { root } from './lib.mjs';
 
 const KB = 1024;
 /** The screens a person can meet first, with the modules they run and their budgets. */
 const SCREENS = FIRST_SCREENS.map((screen) => ({ ...screen, budget: screen.budget * KB }));
-/** Chunks fetched after the first screen is up (overlay controllers), shown for information. */
-const DEFERRED = AFTER_FIRST_SCREEN.find((later) => later.name === 'overlays').modules;
+/** Chunks fetched once the start has settled (overlay controllers), shown for information. */
+const DEFERRED = AFTER_START.find((later) => later.name === 'overlays').modules;
 const TOP = 5;
 
 const args = process.argv.slice(2);
@@ -202,7 +202,7 @@ else {
     for (const f of s.files) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.name}`);
   }
   console.log(`\nAdded to welcome and sign-in when the settings are to be fetched (a first start): ${kb(settingsLoad)}`);
-  console.log(`Fetched once sign-in is up (toast, alert): ${kb(deferred)}`);
+  console.log(`Fetched once sign-in has settled (toast, alert, and the first screens' chunks they share): ${kb(deferred)}`);
   for (const s of over) console.log(`\n${s.name} is over budget by ${kb(s.js - s.budget)}.`);
 }
 if (over.length) process.exitCode = 1;
