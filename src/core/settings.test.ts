@@ -16,6 +16,8 @@ vi.mock('@/core/api/apiRequest', () => ({
   },
 }));
 vi.mock('@capacitor/preferences', () => import('@/test/preferences'));
+const paint = vi.hoisted(() => ({ painted: Promise.resolve() }));
+vi.mock('@/core/firstPaint', () => ({ firstPainted: () => paint.painted }));
 
 const settings = (name: string): Settings => ({
   income_types: [{ id: 1, name }],
@@ -27,6 +29,7 @@ const settings = (name: string): Settings => ({
 const ok = (data: Settings): ApiResult<Settings> => ({ status: true, message: '', data });
 
 beforeEach(() => {
+  paint.painted = Promise.resolve();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
   setActivePinia(createPinia());
@@ -41,6 +44,19 @@ afterEach(async () => {
 });
 
 describe('loadSettings', () => {
+  it('sends "/init" only once the first screen has painted', async () => {
+    let paintNow = () => undefined as void;
+    paint.painted = new Promise<void>((resolve) => (paintNow = resolve));
+    api.replies.push(ok(settings('Retail Profit')));
+    const loaded = useSettings().loadSettings();
+    // Time for the cache read and everything up to the request.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(api.calls).toHaveLength(0);
+    paintNow();
+    await loaded;
+    expect(api.calls).toHaveLength(1);
+  });
+
   it('fetches "/init" once, then uses the cached copy for 30 minutes', async () => {
     const { settings: shared, loadSettings } = useSettings();
     api.replies.push(ok(settings('Retail Profit')));

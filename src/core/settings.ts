@@ -3,6 +3,7 @@ import { ref } from 'vue';
 import { settingsReply, type Settings } from '@contract/settings';
 import { apiRequest } from '@/core/api/apiRequest';
 import { cacheGet, cacheSet } from '@/core/cache';
+import { firstPainted } from '@/core/firstPaint';
 
 export const SETTINGS_CACHE_KEY = 'settings';
 /** Minutes a fetched copy of the settings is used before "/init" is asked again. */
@@ -28,6 +29,8 @@ const useSettingsStore = defineStore('settings', () => {
   async function fetchSettings(): Promise<void> {
     let record = await cacheGet<Settings>(SETTINGS_CACHE_KEY);
     if (!record) {
+      // No first screen reads the settings to draw itself: it paints before the request leaves.
+      await firstPainted();
       const result = await apiRequest('get', '/init', undefined, { reply: settingsReply });
       if (!result.status) {
         console.error('Failed to load settings:', result.error ?? result.message ?? result);
