@@ -31,14 +31,9 @@ export function afterNextPaint(run: () => void): void {
 }
 
 /** Runs `run` when the browser is next idle. */
-export function whenIdle(run: () => void): void {
+function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 200);
-}
-
-/** Runs `run` when the browser is idle after the first contentful paint. */
-export function whenIdleAfterFirstPaint(run: () => void): void {
-  void firstPainted().then(() => whenIdle(run));
 }
 
 /** After the first paint, the first screen's own load (its request, its pictures) goes first. */
@@ -51,7 +46,7 @@ const SETTLE_MS = 1000;
  * the screen's request and pictures.
  */
 export function whenStartSettled(run: () => void): void {
-  whenIdleAfterFirstPaint(() => setTimeout(() => whenIdle(run), SETTLE_MS));
+  void firstPainted().then(() => whenIdle(() => setTimeout(() => whenIdle(run), SETTLE_MS)));
 }
 
 /** `whenStartSettled` as a promise. */
