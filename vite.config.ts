@@ -5,7 +5,7 @@ import { axiosXhrOnly } from './build/axiosXhrOnly.ts';
 import { firstScreenGroups, preloadFirstScreens } from './build/firstScreenChunks.ts';
 import { IONIC_CORE_COMPONENTS, ONE_ION_ICON } from './build/ionic.ts';
 import { ionicAfterStart } from './build/ionicAfterStart.ts';
-import { inlineEntryCss } from './build/inlineEntryCss.ts';
+import { inlinePage } from './build/inlinePage.ts';
 import { precompress } from './build/precompress.ts';
 import { splitPackages } from './build/splitPackages.ts';
 
@@ -23,7 +23,7 @@ export default defineConfig({
     ionicAfterStart(),
     // Each first screen in one wave of requests after the page (build/firstScreenChunks.ts).
     preloadFirstScreens(root),
-    inlineEntryCss(),
+    inlinePage(),
     // Compressed copies of every text file, which the server sends as they are.
     precompress(),
   ],

@@ -5,6 +5,7 @@ import App from './App.vue';
 import { router } from '@/core/router';
 import { preloadOverlays } from '@/core/feedback/overlays';
 import { useThemeStore } from '@/core/theme';
+import { whenStartSettled } from '@/core/firstPaint';
 
 /* Ionic's base styles and the utility classes the screens use (ion-padding, ion-text-center...). */
 import '@ionic/vue/css/core.css';
@@ -28,4 +29,13 @@ Promise.all([router.isReady(), useThemeStore().initialize]).then(() => {
   app.mount('#app');
   // Toasts, the loading overlay and alerts are fetched once the first screen is up.
   preloadOverlays();
+});
+
+// The install manifest is named once the start has settled: a page that names it has the
+// browser fetch it, and the icon it lists, beside the first screen's own files.
+whenStartSettled(() => {
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = '/manifest.webmanifest';
+  document.head.append(link);
 });

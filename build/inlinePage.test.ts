@@ -4,12 +4,15 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inlineEntryCss } from './inlineEntryCss';
+import { inlinePage } from './inlinePage';
 import { precompress } from './precompress';
 
-// An entry with a style sheet of its own and a lazily imported screen with another.
+// An entry with a style sheet of its own, a lazily imported screen with another, and an icon.
+const ICON = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8">\n  <rect width="8" height="8" fill="#3b5bdb"/>\n</svg>\n';
 const FILES: Record<string, string> = {
-  'index.html': '<!doctype html><html><head></head><body><script type="module" src="/src/main.js"></script></body></html>',
+  'index.html':
+    '<!doctype html><html><head><link rel="icon" type="image/svg+xml" href="/icon.svg" /></head><body><script type="module" src="/src/main.js"></script></body></html>',
+  'public/icon.svg': ICON,
   'src/main.js': `import './base.css'; export const later = () => import('./screen.js'); console.log(later, ${JSON.stringify('x'.repeat(3000))});`,
   'src/base.css': `body { color: rebeccapurple; } ${'.a { margin: 1px; } '.repeat(10)}`,
   'src/screen.js': `import './screen.css'; export default 'screen';`,
@@ -25,7 +28,7 @@ beforeAll(async () => {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     writeFileSync(join(dir, file), text);
   }
-  await build({ root: dir, configFile: false, logLevel: 'silent', plugins: [inlineEntryCss(), precompress()], build: { outDir: 'dist' } });
+  await build({ root: dir, configFile: false, logLevel: 'silent', plugins: [inlinePage(), precompress()], build: { outDir: 'dist' } });
 }, 60_000);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -39,6 +42,14 @@ describe('the page as built', () => {
     expect(links[0]).toMatch(/href="\/assets\/index-[\w-]+\.css" disabled>/);
     // A lazily imported screen's own sheet stays a file of its own.
     expect(readdirSync(join(out(), 'assets')).some((file) => /^screen-.*\.css$/.test(file))).toBe(true);
+  });
+
+  it('carries the icon as a picture of its own text, which reads back as the file', () => {
+    const html = readFileSync(join(out(), 'index.html'), 'utf8');
+    const href = html.match(/<link rel="icon" type="image\/svg\+xml" href="data:image\/svg\+xml,([^"]+)"/)?.[1];
+    expect(href).toBeDefined();
+    expect(decodeURIComponent(href!)).toBe('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"> <rect width="8" height="8" fill="#3b5bdb"/> </svg>');
+    expect(html).not.toContain('/icon.svg');
   });
 
   it('writes brotli and gzip copies of the text files worth compressing, and leaves small files alone', () => {
