@@ -22,11 +22,13 @@ const parts: Plugin = {
 // that one screen also runs, one that one screen and what comes once the start has settled run, a module
 // a screen imports lazily, a screen that is no first screen, and a package served split per
 // export (as splitPackages.ts serves it) of which each screen uses one export, and a package
-// the entry runs that fetches its helper by itself, which screen one runs at once.
+// the entry runs that fetches its helper by itself, which screen one runs at once; and a package
+// whose index gathers its modules' exports, one of which the entry runs (also named through the
+// split package, which passes it on) and another screens two and three (three through the split package).
 const FILES: Record<string, string> = {
   'index.html': `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'" /></head><body><script type="module" src="/src/main.js"></script></body></html>`,
-  'src/main.js': `import { core } from './core.js'; import { start } from 'kit';
-start();
+  'src/main.js': `import { core } from './core.js'; import { start } from 'kit'; import { c } from './pkg.js'; import { x } from 'bar';
+start(); console.log(c, x);
 export const screens = { one: () => import('./one.js'), two: () => import('./two.js'), three: () => import('./three.js'), other: () => import('./other.js'), later: () => import('./later.js'), settled: () => import('./settled.js') };
 console.log(core, screens);`,
   'src/core.js': `export const core = 'core';`,
@@ -38,10 +40,15 @@ export default [shared, oneOnly, both, a, helper, oneAndSettled, sharedSettled, 
   'node_modules/kit/index.js': `export const start = () => import('./helper.js').then((m) => m.helper);`,
   'node_modules/kit/helper.js': `export const helper = 'run by one, fetched later by the others';`,
   'src/two.js': `import { shared } from './shared.js'; import { core } from './core.js'; import { b } from './pkg.js';
-import { sharedSettled } from './sharedSettled.js';
-export default [shared, core, b, sharedSettled, 'two'];`,
-  'src/three.js': `import { core } from './core.js'; export default [core, 'three'];`,
-  'src/pkg.js': `export { a } from './pkg.js${PART_QUERY}a'; export { b } from './pkg.js${PART_QUERY}b';`,
+import { sharedSettled } from './sharedSettled.js'; import { why } from 'bar';
+export default [shared, core, b, sharedSettled, why, 'two'];`,
+  'node_modules/bar/package.json': `{ "name": "bar", "type": "module", "main": "index.js" }`,
+  'node_modules/bar/index.js': `export { x } from './x.js'; export { y as why } from './y.js';`,
+  'node_modules/bar/x.js': `export const x = 'run by the entry';`,
+  'node_modules/bar/y.js': `export const y = 'run by two and three';`,
+  'src/three.js': `import { core } from './core.js'; import { why } from './pkg.js'; export default [core, why, 'three'];`,
+  'src/pkg.js': `export { a } from './pkg.js${PART_QUERY}a'; export { b } from './pkg.js${PART_QUERY}b'; export { c } from './pkg.js${PART_QUERY}c';
+export { why } from 'bar';`,
   'src/other.js': `import { shared } from './shared.js'; import { both } from './both.js'; export default [shared, both, 'other'];`,
   'src/later.js': `import { both } from './both.js'; import { shared } from './shared.js'; export default [both, shared, 'later'];`,
   'src/settled.js': `import { oneAndSettled } from './oneAndSettled.js'; import { sharedSettled } from './sharedSettled.js';
@@ -104,6 +111,10 @@ describe('first screen chunks', () => {
     ['src/settled.js', 'settled'],
     [`src/pkg.js${PART_QUERY}a`, 'one'],
     [`src/pkg.js${PART_QUERY}b`, 'two'],
+    [`src/pkg.js${PART_QUERY}c`, 'index'],
+    // Through a barrel, only the modules of the names imported are run.
+    ['node_modules/bar/x.js', 'index'],
+    ['node_modules/bar/y.js', 'two_three'],
   ])('%s goes to the chunk of who runs it: %s', (file, name) => {
     expect(chunkOf(file)?.name).toBe(name);
   });
@@ -121,7 +132,7 @@ describe('first screen chunks', () => {
     const data = JSON.parse(html.match(new RegExp(`<script type="application/json" id="${FIRST_SCREEN_DATA}">(.*?)</script>`))![1]);
     const files = (name: string) => [...data[name].js].map((file: string) => chunks.find((c) => c.fileName === file)?.name).sort();
     expect(files('one')).toEqual(['one', 'one_later', 'one_settled', 'one_two', 'one_two_later', 'one~two_three']);
-    expect(files('two')).toEqual(['one_two', 'one_two_later', 'two']);
+    expect(files('two')).toEqual(['one_two', 'one_two_later', 'two', 'two_three']);
     expect(data.one.pictures).toEqual(['/one.webp']);
     // A start at any other address: what every screen needs first.
     expect(data.elsewhere.js).toEqual([chunkOf('src/lazy.js')?.fileName]);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo } from 'rolldown';
 import { AFTER_FIRST_SCREEN, AFTER_START, ELSEWHERE, FIRST_SCREENS, SETTINGS_LOAD } from './firstScreens.js';
@@ -44,7 +44,7 @@ function importedNames(code: string | null): { names: Set<string>; namespace: bo
       if (name) names.add(name);
     }
   }
-  return { names, namespace: /\bimport\s*\*\s*as\b/.test(code ?? '') };
+  return { names, namespace: /\bimport\s*\*\s*as\b|\bexport\s*\*\s*from\b/.test(code ?? '') };
 }
 
 /** Every module reached from `starts`, following `next` from each. */
@@ -63,26 +63,66 @@ function walk(ctx: ChunkingContext, starts: string[], next: (info: ModuleInfo) =
 }
 
 /**
+ * What a barrel (a module that gathers other modules' exports by `export { … } from`, as
+ * @ionic/core's `components` index does) gives an importer that names `names`: the modules those
+ * names come from (`named`), and every module the barrel imports otherwise (`other`). Null when
+ * `barrel` re-exports nothing by name, or names a module that cannot be matched to one it imports.
+ */
+function reExportSources(barrel: ModuleInfo, names: Set<string>): { named: string[]; other: string[] } | null {
+  const code = barrel.code ?? '';
+  const exported = new Map<string, string[]>();
+  const clauses = new Map<string, number>();
+  for (const match of code.matchAll(/\bexport\s*\{([^}]*)\}\s*from\s*(["'])([^"']+)\2/g)) {
+    const specifier = match[3];
+    const id = specifier.startsWith('.') ? barrel.importedIds.find((target) => target.split('?')[0] === join(dirname(barrel.id), specifier)) : undefined;
+    if (!id) return null;
+    const items = match[1].split(',').map((item) => item.trim().split(/\s+as\s+/).pop()!.trim());
+    exported.set(id, [...(exported.get(id) ?? []), ...items.filter(Boolean)]);
+    clauses.set(specifier, (clauses.get(specifier) ?? 0) + 1);
+  }
+  if (!exported.size) return null;
+  // A module the barrel also imports for its own code is followed whatever is named.
+  for (const [specifier, count] of clauses) {
+    if (code.split(new RegExp(`["']${specifier.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}["']`)).length - 1 > count) return null;
+  }
+  return {
+    named: barrel.importedIds.filter((id) => exported.get(id)?.some((name) => names.has(name))),
+    other: barrel.importedIds.filter((id) => !exported.has(id)),
+  };
+}
+
+/**
  * The modules a first screen runs: everything reached from `starts` through static imports.
  * A package served split per export (splitPackages.ts) is entered through its facade, which
- * imports every export's module; there only the exports the importing module names are
- * followed, as the bundler's tree shaking keeps only those.
+ * imports every export's module, and a barrel through the modules it re-exports from; there
+ * only the exports the importing module names are followed, as the bundler's tree shaking
+ * keeps only those. What a facade or a barrel passes on from another barrel goes through the
+ * same rule, with the names of the module that imports the first.
  */
 function reachImports(ctx: ChunkingContext, starts: string[]): Set<string> {
   const facades = new Set<string>();
   const partOf = (facade: string, id: string) => (id.startsWith(`${facade}${PART_QUERY}`) ? id.slice(facade.length + PART_QUERY.length) : null);
-  const reached = walk(ctx, starts, (info) =>
-    info.importedIds.flatMap((target) => {
-      const inner = ctx.getModuleInfo(target)?.importedIds ?? [];
-      if (!inner.some((next) => partOf(target, next) !== null)) return [target];
+  const follow = (target: string, names: Set<string>, namespace: boolean): string[] => {
+    const info = ctx.getModuleInfo(target);
+    if (!info) return [target];
+    const inner = info.importedIds;
+    if (inner.some((next) => partOf(target, next) !== null)) {
       facades.add(target);
-      const { names, namespace } = importedNames(info.code);
-      return inner.filter((next) => {
+      return inner.flatMap((next) => {
         const part = partOf(target, next);
-        return part === null || namespace || names.has(part);
+        if (part === null) return follow(next, names, namespace);
+        return namespace || names.has(part) ? [next] : [];
       });
-    }),
-  );
+    }
+    const sources = namespace ? null : reExportSources(info, names);
+    if (!sources) return [target];
+    facades.add(target);
+    return [...sources.named.flatMap((next) => follow(next, names, false)), ...sources.other];
+  };
+  const reached = walk(ctx, starts, (info) => {
+    const { names, namespace } = importedNames(info.code);
+    return info.importedIds.flatMap((target) => follow(target, names, namespace));
+  });
   return new Set([...reached, ...facades]);
 }
 
