@@ -35,14 +35,18 @@ function screenRoots(root: string, screens: Screen[]): { name: string; ids: stri
   return screens.map((screen) => ({ name: screen.name, ids: screen.modules.map((path) => join(root, path)), pictures: screen.pictures ?? [] }));
 }
 
+/** Each item of an `{ … }` import or export clause, as its name and, after `as`, its new name. */
+const clauseItems = (clause: string) =>
+  clause
+    .split(',')
+    .map((item) => item.split(/\s+as\s+/).map((name) => name.trim()))
+    .filter(([name]) => name);
+
 /** The names a module imports or re-exports through `{ … }` clauses, and whether it imports a namespace. */
 function importedNames(code: string | null): { names: Set<string>; namespace: boolean } {
   const names = new Set<string>();
   for (const match of (code ?? '').matchAll(/\b(?:import|export)\s*(?:type\s+)?\{([^}]*)\}\s*from\b/g)) {
-    for (const item of match[1].split(',')) {
-      const name = item.trim().split(/\s+as\s+/)[0].trim();
-      if (name) names.add(name);
-    }
+    for (const [name] of clauseItems(match[1])) names.add(name);
   }
   return { names, namespace: /\bimport\s*\*\s*as\b|\bexport\s*\*\s*from\b/.test(code ?? '') };
 }
@@ -76,14 +80,14 @@ function reExportSources(barrel: ModuleInfo, names: Set<string>): { named: strin
     const specifier = match[3];
     const id = specifier.startsWith('.') ? barrel.importedIds.find((target) => target.split('?')[0] === join(dirname(barrel.id), specifier)) : undefined;
     if (!id) return null;
-    const items = match[1].split(',').map((item) => item.trim().split(/\s+as\s+/).pop()!.trim());
-    exported.set(id, [...(exported.get(id) ?? []), ...items.filter(Boolean)]);
+    exported.set(id, [...(exported.get(id) ?? []), ...clauseItems(match[1]).map((item) => item.at(-1)!)]);
     clauses.set(specifier, (clauses.get(specifier) ?? 0) + 1);
   }
   if (!exported.size) return null;
   // A module the barrel also imports for its own code is followed whatever is named.
   for (const [specifier, count] of clauses) {
-    if (code.split(new RegExp(`["']${specifier.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}["']`)).length - 1 > count) return null;
+    const uses = ['"', "'"].reduce((sum, quote) => sum + code.split(`${quote}${specifier}${quote}`).length - 1, 0);
+    if (uses > count) return null;
   }
   return {
     named: barrel.importedIds.filter((id) => exported.get(id)?.some((name) => names.has(name))),
