@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
+import vueI18n from '@intlify/eslint-plugin-vue-i18n';
 
 // A path written out by hand goes stale when a route moves; code navigates by route name.
 const pathLiteralNavigation = {
@@ -72,12 +73,21 @@ export default defineConfigWithVueTs(
   {
     // One HTTP client and one wrapper per device plugin: screens go through them.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/core/api/apiClient.ts', 'src/core/device/**', 'src/ui/media/**', 'src/**/*.test.ts'],
+    ignores: [
+      'src/core/api/apiClient.ts',
+      'src/core/device/**',
+      'src/ui/media/**',
+      'src/ui/form/yup.ts',
+      'src/**/*.test.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'axios', message: 'Use apiRequest from @/core/api.' }],
+          paths: [
+            { name: 'axios', message: 'Use apiRequest from @/core/api.' },
+            { name: 'yup', message: "Import yup from '@/ui/form/yup': its messages come from the texts." },
+          ],
           patterns: [
             {
               group: ['@capacitor/*', '!@capacitor/core', 'capacitor-secure-storage-plugin', '@capawesome/*'],
@@ -86,6 +96,26 @@ export default defineConfigWithVueTs(
           ],
         },
       ],
+    },
+  },
+  {
+    // Every text a screen writes comes from the texts of its language (src/**/i18n/*.json):
+    // none is written into a template, and every key named exists.
+    files: ['src/**/*.vue'],
+    plugins: { '@intlify/vue-i18n': vueI18n },
+    settings: { 'vue-i18n': { localeDir: './src/**/i18n/*.json', messageSyntaxVersion: '^11.0.0' } },
+    rules: {
+      '@intlify/vue-i18n/no-raw-text': [
+        'warn',
+        {
+          attributes: {
+            '/.+/': ['label', 'placeholder', 'title', 'aria-label', 'header', 'sub-header', 'message', 'alt'],
+          },
+          // Signs, figures and the rupee sign are the same in every language.
+          ignorePattern: '^[-–—#:*()&+×/₹%.,|•·!?@\\s\\d]+$',
+        },
+      ],
+      '@intlify/vue-i18n/no-missing-keys': 'error',
     },
   },
   {

@@ -25,6 +25,8 @@ export default defineConfig({
           // Logic tests run in node; a component test opts into a DOM with
           // `// @vitest-environment happy-dom` at its top.
           environment: 'node',
+          // Components mounted alone find `$t` as the app gives it.
+          setupFiles: ['src/test/texts.ts'],
         },
       },
       {

@@ -7,6 +7,8 @@ import { findHeldScreens } from '@/core/router/firstRequest';
 import { preloadOverlays } from '@/core/feedback/overlays';
 import { useThemeStore } from '@/core/theme';
 import { whenStartSettled } from '@/core/firstPaint';
+import { t } from '@/core/i18n';
+import { languageReady } from '@/core/i18n/choice';
 
 /* Ionic's base styles and the utility classes the screens use (ion-padding, ion-text-center...). */
 import '@ionic/vue/css/core.css';
@@ -40,14 +42,16 @@ interface HeldPages {
  * (`interactive-widget`), as the Android app's web view does.
  */
 const app = createApp(App).use(createPinia()).use(IonicVue, { scrollAssist: false }).use(router);
+// Templates name their texts by key: `$t('signIn.title')`.
+app.config.globalProperties.$t = t;
 
 // A screen's first request leaves with the navigation, unless the toolkit holds that screen in
 // its page stack: it is then shown again as it was and asks nothing on creation.
 const pages = app.runWithContext(() => inject<HeldPages>('viewStacks'));
 findHeldScreens((path) => pages?.findViewItemByPathname(path)?.mount === true);
 
-// The remembered light or dark choice is on before the first screen paints (sign-in, welcome).
-Promise.all([router.isReady(), useThemeStore().initialize]).then(() => {
+// The remembered light or dark choice and language are on before the first screen paints.
+Promise.all([router.isReady(), useThemeStore().initialize, languageReady]).then(() => {
   app.mount('#app');
   // Toasts, the loading overlay and alerts are fetched once the first screen is up.
   preloadOverlays();

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { applyLanguage } from '@/core/i18n';
 import { currencyFormatter, modelTypeName, numberFormatter, parseAmount, strLimit } from './format';
 import { dateFormat, dateTimeFormat } from './formatDate';
 import { ValidationPatterns } from './patterns';
@@ -129,6 +130,21 @@ describe('dates', () => {
     ['yesterday', ''],
   ])('dateTimeFormat(%j) gives %j', (value, expected) => {
     expect(dateTimeFormat(value)).toBe(expected);
+  });
+
+  describe('in Hindi', () => {
+    beforeAll(() => applyLanguage('hi'));
+    afterAll(() => applyLanguage('en'));
+
+    it.each([
+      [() => dateFormat('2026-03-05'), 'मार्च 5, 2026'],
+      [() => dateFormat('2026-01-15', 'MMM y'), 'जन॰ 2026'],
+      [() => dateFormat('2026-09-01', 'MMMM y'), 'सितंबर 2026'],
+      [() => dateTimeFormat('2026-11-05 15:07:09'), 'नव॰ 5, 2026 03:07:09 PM'],
+      [() => dateFormat('2026-03-05', 'dd/MM/yyyy'), '05/03/2026'],
+    ])('%# gives %j (month names from hi-IN, the pattern kept)', (shown, expected) => {
+      expect(shown()).toBe(expected);
+    });
   });
 });
 

@@ -3,6 +3,7 @@
 import { format as formatDate } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
+import { language } from '@/core/i18n';
 
 export type DateInput = string | number | Date | null | undefined;
 
@@ -20,10 +21,31 @@ export function parseDate(value: DateInput): Date | null {
   return isValid(d) ? d : null;
 }
 
+const MONTH = /MMMM|MMM/;
+const monthNames = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * `pattern` in the distributor's language: in Hindi the month's name is the one `Intl` gives
+ * for hi-IN ("5 मार्च" reads "Mar 5" as "मार्च 5, 2026"); the pattern itself, figures and the
+ * AM/PM stay as they are.
+ */
+function formatIn(d: Date, pattern: string): string {
+  const token = MONTH.exec(pattern)?.[0];
+  if (language() === 'en' || !token) return formatDate(d, pattern);
+  const width = token === 'MMMM' ? 'long' : 'short';
+  let names = monthNames.get(width);
+  if (!names) {
+    names = new Intl.DateTimeFormat('hi-IN', { month: width });
+    monthNames.set(width, names);
+  }
+  const month = names.format(d);
+  return formatDate(d, pattern.replace(MONTH, "'\u0001'")).replace('\u0001', month);
+}
+
 /** A date as "Mar 5, 2026"; empty when the value is no date. */
 export function dateFormat(value: DateInput, pattern = 'MMM d, y'): string {
   const d = parseDate(value);
-  return d ? formatDate(d, pattern) : '';
+  return d ? formatIn(d, pattern) : '';
 }
 
 /** A date and time as "Mar 5, 2026 03:07:09 PM"; empty when the value is no date. */

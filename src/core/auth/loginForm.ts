@@ -1,13 +1,17 @@
 import { reactive } from 'vue';
+import { addMessages, t } from '@/core/i18n';
+import { signIn } from '@/core/i18n/en.json';
+
+addMessages('en', { signIn });
 
 /** A field's rule: true when valid, else the message shown under it. */
 type Rule = (value: unknown) => true | string;
 
 const required =
-  (label: string, trim: boolean): Rule =>
+  (labelKey: string, trim: boolean): Rule =>
   (value) => {
     const text = typeof value === 'string' ? value : '';
-    return (trim ? text.trim() : text) !== '' ? true : `${label} is a required field`;
+    return (trim ? text.trim() : text) !== '' ? true : t('signIn.required', { label: t(labelKey) });
   };
 
 /**
@@ -16,8 +20,8 @@ const required =
  * justify fetching the schema library before it can paint.
  */
 export const loginRules = {
-  tracking_id: required('Distributor ID / Username', true),
-  password: required('Password', false),
+  tracking_id: required('signIn.trackingIdLabel', true),
+  password: required('signIn.passwordLabel', false),
 };
 
 /**

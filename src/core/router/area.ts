@@ -1,4 +1,5 @@
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
+import type { AreaMessages } from '@/core/i18n';
 import type { RouteName } from './routeNames';
 
 declare module 'vue-router' {
@@ -11,6 +12,8 @@ declare module 'vue-router' {
      * takes that reply (see `firstRequest.ts`). A function reads it from the route's params.
      */
     firstRequest?: FirstRequest | ((to: RouteLocationNormalized) => FirstRequest);
+    /** The texts of the screen's area: the navigation waits for them (set by the route table). */
+    messages?: AreaMessages;
   }
 }
 
@@ -29,10 +32,13 @@ export type AreaRoute = RouteRecordRaw & { name?: RouteName };
 
 /**
  * What an area's `index.ts` declares: its rows of the route table, each screen a lazy
- * import (`component: () => import('./…/Screen.vue')`) so that it is its own chunk.
+ * import (`component: () => import('./…/Screen.vue')`) so that it is its own chunk, and its
+ * texts, loaded with its first screen.
  */
 export interface AppArea {
   routes: AreaRoute[];
+  /** Its texts, `() => import('./i18n/en.json')` and the same for `hi.json`. */
+  messages: AreaMessages;
 }
 
 export function defineArea(area: AppArea): AppArea {

@@ -3,6 +3,7 @@ import { routes } from './routes';
 import { navigationGuard } from './guard';
 import { dropUntakenReplies, sendFirstRequest } from './firstRequest';
 import { releaseLeftScreens } from './leftScreens';
+import { awaitTexts, loadTexts } from './texts';
 
 export const router = createRouter({
   history: createWebHistory('/'),
@@ -14,4 +15,6 @@ export const router = createRouter({
 router.beforeEach(dropUntakenReplies);
 router.beforeEach(navigationGuard);
 router.beforeEach(sendFirstRequest);
+router.beforeEach(loadTexts);
+router.beforeResolve(awaitTexts);
 releaseLeftScreens(router);

@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router';
-import type { AreaRoute } from './area';
+import type { AreaMessages } from '@/core/i18n';
+import type { AppArea, AreaRoute } from './area';
 import * as areas from './areas';
 
 /** The rows of the app core: start, welcome, the tab shell with the dashboard, sign-in. */
@@ -29,12 +30,18 @@ const notFound: AreaRoute = {
   component: () => import('@/core/layout/NotFoundScreen.vue'),
 };
 
+/** Marks each row of an area (and the rows under them) with the area's texts. */
+function markTexts<R extends RouteRecordRaw>(route: R, messages: AreaMessages): R {
+  const children = route.children?.map((child) => markTexts(child, messages));
+  return { ...route, meta: { ...route.meta, messages }, ...(children ? { children } : {}) };
+}
+
+function withTexts(area: AppArea): AreaRoute[] {
+  return area.routes.map((route) => markTexts(route, area.messages));
+}
+
 /**
  * The route table: the core's rows, then every area's, then the catch-all. Every screen is
  * its own lazily loaded chunk, so the first screen carries only what it shows.
  */
-export const routes: RouteRecordRaw[] = [
-  ...coreRoutes,
-  ...Object.values(areas).flatMap((area) => area.routes),
-  notFound,
-];
+export const routes: RouteRecordRaw[] = [...coreRoutes, ...Object.values(areas).flatMap(withTexts), notFound];

@@ -3,6 +3,7 @@ import { kycRoutes } from './kyc';
 
 /** Account and KYC: the account hub, profile, KYC documents, addresses, identity card, password. */
 export default defineArea({
+  messages: { en: () => import('./i18n/en.json'), hi: () => import('./i18n/hi.json') },
   routes: [
     {
       path: '/user/account/home',

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { subYears } from 'date-fns/subYears';
-import { number, string } from 'yup';
+import { number, string } from '@/ui/form/yup';
 import type { IdName } from '@contract/settings';
 import { MAX_AGE_YEARS, MIN_AGE_YEARS, PINCODE_DIGITS_PATTERN } from '@contract/rules';
 import type { FieldOption } from '@/ui/form/FormField.vue';

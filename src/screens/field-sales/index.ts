@@ -14,6 +14,7 @@ const own = (
  * officers, each a list with its add and update screens, and the visits to them.
  */
 export default defineArea({
+  messages: { en: () => import('./i18n/en.json'), hi: () => import('./i18n/hi.json') },
   routes: [
     own('/user/customer/list', 'user.customer.list', () => import('./customers/CustomerList.vue'), {
       url: '/customer',

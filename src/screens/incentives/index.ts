@@ -8,6 +8,7 @@ import { defineArea, PAGE_1 } from '@/core/router/area';
  * card, name these routes; the ledgers' "Transfer to Shopping Wallet" leads to the transfer.
  */
 export default defineArea({
+  messages: { en: () => import('./i18n/en.json'), hi: () => import('./i18n/hi.json') },
   routes: [
     {
       path: '/user/incentive/wallet/transfer',

@@ -1,4 +1,4 @@
-import { number, object } from 'yup';
+import { number, object } from '@/ui/form/yup';
 import { emptyAsMissing } from '@/ui/form/values';
 import { numberFormatter } from '@/ui/format';
 

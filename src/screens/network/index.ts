@@ -6,6 +6,7 @@ import { defineArea, PAGE_1 } from '@/core/router/area';
  * on its own nodes).
  */
 export default defineArea({
+  messages: { en: () => import('./i18n/en.json'), hi: () => import('./i18n/hi.json') },
   routes: [
     {
       path: '/user/business-network/genealogy-tree/:tracking_id?',

@@ -6,6 +6,7 @@ import { productListFirstRequest } from './catalogue/productListEntry';
  * the catalogue; everything else is the signed-in distributor's own.
  */
 export default defineArea({
+  messages: { en: () => import('./i18n/en.json'), hi: () => import('./i18n/hi.json') },
   routes: [
     {
       path: '/shopping/category-list',

@@ -5,6 +5,7 @@ import { defineArea, PAGE_1 } from '@/core/router/area';
  * "Support", "Grievance" and "Download Zone" lead to the three lists.
  */
 export default defineArea({
+  messages: { en: () => import('./i18n/en.json'), hi: () => import('./i18n/hi.json') },
   routes: [
     {
       path: '/user/support/list',

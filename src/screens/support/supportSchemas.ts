@@ -1,4 +1,4 @@
-import { array, mixed, number, object, string } from 'yup';
+import { array, mixed, number, object, string } from '@/ui/form/yup';
 import { REPLY_MIN_LENGTH, REPLY_REQUIRED, REPLY_TOO_SHORT } from '@contract/support';
 import type { SelectedFile } from '@/ui/media/types';
 

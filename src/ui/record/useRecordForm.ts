@@ -1,7 +1,7 @@
 import { computed, ref, toValue, type MaybeRefOrGetter } from 'vue';
 import { useRouter, type RouteLocationRaw } from 'vue-router';
 import { useForm, type GenericObject } from 'vee-validate';
-import type { AnyObjectSchema } from 'yup';
+import type { AnyObjectSchema } from '@/ui/form/yup';
 import type { ApiResult, ListGesture } from '@/core/api';
 import { useSubmit, type SubmitOptions } from '@/ui/form/useSubmit';
 import { useLatest } from '@/ui/latest';

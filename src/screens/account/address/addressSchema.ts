@@ -1,4 +1,4 @@
-import { number, object, string } from 'yup';
+import { number, object, string } from '@/ui/form/yup';
 import type { AddressForm } from '@contract/addresses';
 import { emptyAsMissing } from '@/ui/form/values';
 

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import type { AnyObjectSchema } from 'yup';
+import type { AnyObjectSchema } from '@/ui/form/yup';
 import type { AddressForm, AddressTypes } from '@contract/addresses';
 import type { IdName } from '@contract/settings';
 import type { ApiResult } from '@/core/api';

@@ -1,4 +1,4 @@
-import { array, number, object, string } from 'yup';
+import { array, number, object, string } from '@/ui/form/yup';
 import { KYC_MESSAGES, type AadharStoreBody, type BankStoreBody, type PanStoreBody } from '@contract/kyc';
 import { ACCOUNT_NUMBER_PATTERN } from '@contract/rules';
 import { ValidationPatterns } from '@/ui/patterns';

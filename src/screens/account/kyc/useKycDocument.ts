@@ -1,7 +1,7 @@
 import { computed, onMounted, ref } from 'vue';
 import type { GenericObject } from 'vee-validate';
 import type { Decoder } from '@contract/decode';
-import type { AnyObjectSchema } from 'yup';
+import type { AnyObjectSchema } from '@/ui/form/yup';
 import {
   KYC_STATUS,
   VERIFICATION_STATUS,

@@ -1,4 +1,4 @@
-import { object, string } from 'yup';
+import { object, string } from '@/ui/form/yup';
 import { MIN_PASSWORD_LENGTH } from '@contract/rules';
 
 /** The rules of the password change; whether the two new ones agree is the server's to say. */

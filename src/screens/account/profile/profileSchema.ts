@@ -1,5 +1,5 @@
 import { subYears } from 'date-fns/subYears';
-import { object, string } from 'yup';
+import { object, string } from '@/ui/form/yup';
 import { INVALID_EMAIL, INVALID_GST_NUMBER, type ProfileForm, type ProfileUser } from '@contract/account';
 import { ADULT_YEARS, GST_PATTERN } from '@contract/rules';
 

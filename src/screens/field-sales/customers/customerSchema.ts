@@ -1,4 +1,4 @@
-import { array, mixed, number, object, ref, string } from 'yup';
+import { array, mixed, number, object, ref, string } from '@/ui/form/yup';
 import type { CustomerShowReply } from '@contract/customers';
 import { MIN_PASSWORD_LENGTH } from '@contract/rules';
 import { emptyAsMissing } from '@/ui/form/values';

@@ -1,4 +1,4 @@
-import { object } from 'yup';
+import { object } from '@/ui/form/yup';
 import type { ProspectShowReply } from '@contract/fieldSales';
 import {
   choiceRule,

@@ -1,4 +1,4 @@
-import { array, number, object, string } from 'yup';
+import { array, number, object, string } from '@/ui/form/yup';
 import type { SalesOfficerShowReply } from '@contract/fieldSales';
 import { MAX_OFFICER_TERRITORIES, MIN_PASSWORD_LENGTH } from '@contract/rules';
 import {

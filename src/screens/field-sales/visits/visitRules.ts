@@ -1,4 +1,4 @@
-import { array, mixed, object, string } from 'yup';
+import { array, mixed, object, string } from '@/ui/form/yup';
 import { CUSTOMER_MODEL_TYPE } from '@contract/customers';
 import { PROSPECT_MODEL_TYPE } from '@contract/fieldSales';
 import type { VisitActivity, VisitStoreForm } from '@contract/visits';

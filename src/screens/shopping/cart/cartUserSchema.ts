@@ -1,4 +1,4 @@
-import { object, string } from 'yup';
+import { object, string } from '@/ui/form/yup';
 
 export const cartUserSchema = object({
   mobile: string().trim().required().label('Mobile Number'),

@@ -1,4 +1,4 @@
-import { NumberSchema } from 'yup';
+import { NumberSchema } from '@/ui/form/yup';
 import { MIN_PAYMENT_AMOUNT } from '@contract/rules';
 import { paymentSchema, type PaymentRuleOptions } from '@/screens/shopping/payment/paymentSchema';
 import { parseAmount, type Amount } from '@/ui/format';

@@ -94,7 +94,9 @@ describe('payment rules with other options', () => {
     [
       'an amount that is no number',
       { ...cash, amount: 'abc' },
-      { amount: expect.stringContaining('Amount must be a `number` type') },
+      // yup's own text here ("must be a `number` type, but the final value was: `NaN`") is
+      // written for developers; the app's catalogue says it plainly.
+      { amount: 'Amount must be a number' },
     ],
     ['empty remarks', { ...cash, amount: 100, remarks: '' }, { remarks: 'Remarks required' }],
     ['short remarks', { ...cash, amount: 100, remarks: 'ok' }, {}],

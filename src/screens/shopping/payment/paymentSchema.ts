@@ -1,4 +1,4 @@
-import { array, mixed, number, object, string } from 'yup';
+import { array, mixed, number, object, string } from '@/ui/form/yup';
 import { MIN_PAYMENT_AMOUNT } from '@contract/rules';
 import { PAYMENT_REQUEST_METHOD, type PaymentRequestMethod } from '@/ui/status';
 import type { SelectedFile } from '@/ui/media/types';
