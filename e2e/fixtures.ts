@@ -413,3 +413,28 @@ export async function placeOrderByApi(
   expect(placed.status, JSON.stringify(placed.body)).toBe(200);
   return { id: placed.body.data.customer_order_id, total };
 }
+
+/**
+ * Shows the app in Hindi or in English through the side menu's language entry, from any
+ * signed-in screen with a menu button; returns once the page's language has changed (the menu
+ * closes as the question is asked).
+ */
+export async function switchLanguage(page: Page, lang: 'hi' | 'en'): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  const menu = page.locator('ion-menu');
+  await menu.getByRole('button', { name: 'Language / भाषा' }).click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: lang === 'hi' ? 'हिन्दी' : 'English' }).click();
+  // The dialog speaks the language being left.
+  await alert.getByRole('button', { name: /^(OK|ठीक है)$/ }).click();
+  await expect(page.locator(`html[lang="${lang}"]`)).toBeAttached();
+  await expect(alert).toHaveCount(0);
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/** Starts the app in Hindi, as a device that chose it before (for screenshots and set-ups). */
+export async function startInHindi(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify({ value: 'hi', expiresAt: null }));
+  });
+}

@@ -1,5 +1,8 @@
 import { cacheGet, cacheSet } from '@/core/cache';
-import { applyLanguage, baseHindiFile, LANGUAGES, type Language } from './index';
+import { addMessages, applyLanguage, baseHindiFile, LANGUAGES, type Language } from './index';
+import { language } from './en.json';
+
+addMessages('en', { language });
 
 /** Cache key of the language chosen on this device; without one the app is in English. */
 export const LANGUAGE_CACHE_KEY = 'language';
