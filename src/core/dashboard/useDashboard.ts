@@ -2,7 +2,8 @@ import { computed, ref } from 'vue';
 import { dashboardReply, type DashboardUser, type Level, type Popup } from '@contract/dashboard';
 import { apiRequest, type ListGesture } from '@/core/api';
 import { prefetchStorageImage, prepareStorageImages } from '@/ui/CacheImage.vue';
-import { afterNextPaint, firstPainted } from '@/core/firstPaint';
+import { firstPainted } from '@/core/firstPaint';
+import { drawInTurn } from './drawInTurn';
 
 /** The dashboard's figures, as of the last load. */
 export function useDashboard() {
@@ -52,13 +53,11 @@ export function useDashboard() {
     // The cards at the top are drawn first, the quick actions a frame later, the payout a frame
     // after that, and the announcement opens over them last: four short pieces of work instead
     // of one long one, so the phone answers a tap in between. Its picture is on its way meanwhile.
-    afterNextPaint(() => {
-      restShown.value = true;
-      afterNextPaint(() => {
-        payoutShown.value = true;
-        if (data.popup) afterNextPaint(() => (popupDue.value = popup.value !== null));
-      });
-    });
+    drawInTurn([
+      () => (restShown.value = true),
+      () => (payoutShown.value = true),
+      ...(data.popup ? [() => (popupDue.value = popup.value !== null)] : []),
+    ]);
   }
 
   /** The dashboard came in front (true) or gave way to another screen (false). */
