@@ -30,7 +30,7 @@ export const FIRST_SCREENS = [
     name: 'dashboard',
     modules: [
       'src/core/layout/AppTabs.vue',
-      'src/core/dashboard/DashboardScreen.vue',
+      'src/screens/dashboard/DashboardScreen.vue',
       'src/core/api/apiClient.ts',
       STORAGE,
       FILES,

@@ -31,14 +31,20 @@ export const PAGE_1 = { page: 1 } as const;
 export type AreaRoute = RouteRecordRaw & { name?: RouteName };
 
 /**
- * What an area's `index.ts` declares: its rows of the route table, each screen a lazy
- * import (`component: () => import('./…/Screen.vue')`) so that it is its own chunk, and its
- * texts, loaded with its first screen.
+ * What an area's `index.ts` declares: its rows of the route table, and those of its screens
+ * that are tabs of the tab shell (under "/app"), each screen a lazy import
+ * (`component: () => import('./…/Screen.vue')`) so that it is its own chunk, and its texts,
+ * loaded with its first screen.
  */
 export interface AppArea {
-  routes: AreaRoute[];
-  /** Its texts, `() => import('./i18n/en.json')` and the same for `hi.json`. */
-  messages: AreaMessages;
+  routes?: AreaRoute[];
+  tabs?: AreaRoute[];
+  /**
+   * Its texts, `() => import('./i18n/en.json')` and the same for `hi.json`. Without them the
+   * navigation waits for no file: the dashboard, a first screen, paints with what the start
+   * brought.
+   */
+  messages?: AreaMessages;
 }
 
 export function defineArea(area: AppArea): AppArea {

@@ -9,3 +9,4 @@ export { default as support } from '@/screens/support';
 export { default as network } from '@/screens/network';
 export { default as incentives } from '@/screens/incentives';
 export { default as fieldSales } from '@/screens/field-sales';
+export { default as dashboard } from '@/screens/dashboard';

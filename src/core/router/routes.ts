@@ -3,7 +3,7 @@ import type { AreaMessages } from '@/core/i18n';
 import type { AppArea, AreaRoute } from './area';
 import * as areas from './areas';
 
-/** The rows of the app core: start, welcome, the tab shell with the dashboard, sign-in. */
+/** The rows of the app core: start, welcome, the tab shell with the areas' tabs, sign-in. */
 const coreRoutes: AreaRoute[] = [
   { path: '/', redirect: { name: 'auth.login' } },
   { path: '/welcome', name: 'welcome', component: () => import('@/core/auth/WelcomeScreen.vue') },
@@ -12,12 +12,7 @@ const coreRoutes: AreaRoute[] = [
     component: () => import('@/core/layout/AppTabs.vue'),
     children: [
       { path: '', redirect: { name: 'home' } },
-      {
-        path: 'home',
-        name: 'home',
-        component: () => import('@/core/dashboard/DashboardScreen.vue'),
-        meta: { firstRequest: { url: '/dashboard' } },
-      },
+      ...Object.values(areas).flatMap((area) => withTexts(area, area.tabs)),
     ],
   },
   { path: '/auth/login', name: 'auth.login', component: () => import('@/core/auth/LoginScreen.vue') },
@@ -36,12 +31,18 @@ function markTexts<R extends RouteRecordRaw>(route: R, messages: AreaMessages): 
   return { ...route, meta: { ...route.meta, messages }, ...(children ? { children } : {}) };
 }
 
-function withTexts(area: AppArea): AreaRoute[] {
-  return area.routes.map((route) => markTexts(route, area.messages));
+/** Rows of an area (its own, or its tabs), marked with its texts if it has any. */
+function withTexts(area: AppArea, rows: AreaRoute[] = []): AreaRoute[] {
+  const { messages } = area;
+  return messages ? rows.map((route) => markTexts(route, messages)) : rows;
 }
 
 /**
  * The route table: the core's rows, then every area's, then the catch-all. Every screen is
  * its own lazily loaded chunk, so the first screen carries only what it shows.
  */
-export const routes: RouteRecordRaw[] = [...coreRoutes, ...Object.values(areas).flatMap(withTexts), notFound];
+export const routes: RouteRecordRaw[] = [
+  ...coreRoutes,
+  ...Object.values(areas).flatMap((area) => withTexts(area, area.routes)),
+  notFound,
+];
