@@ -6,11 +6,11 @@
 import { randomInt } from 'node:crypto';
 import { SALES_OFFICER_LEVEL } from '../../../contract/fieldSales';
 import type { IdName } from '../../../contract/settings';
-import type { Person } from '../addresses/person';
-import { registeredAddress } from '../customers/fields';
+import { registeredAddress } from '../addresses/registered';
 import { territoriesOf } from '../dashboard/queries';
 import type { Db } from '../db/database';
 import { likePattern } from '../db/like';
+import type { Person } from '../people/person';
 
 export const SALES_OFFICERS_PER_PAGE = 10;
 

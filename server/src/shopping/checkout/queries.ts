@@ -11,7 +11,6 @@
 import { Type, type Static } from 'typebox';
 import { ORDER_STATUS } from '../../../../contract/orders';
 import { findAddressOf } from '../../addresses/queries';
-import { PersonQuery, resolvePerson, type Person } from '../../addresses/person';
 import type { UserRow } from '../../auth/users';
 import type { Db } from '../../db/database';
 import { isoTime } from '../../db/database';
@@ -20,6 +19,7 @@ import { paiseOf } from '../../db/money';
 import { inTransaction } from '../../db/transaction';
 import { refuse, ValidationError } from '../../http/envelope';
 import { Decoded, Nullable, parse, type Decoding } from '../../http/schema';
+import { PersonQuery, resolvePerson, type Person } from '../../people/person';
 import {
   closeCart,
   openCartId,

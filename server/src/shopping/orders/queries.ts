@@ -5,11 +5,11 @@
  */
 import type { FastifyRequest } from 'fastify';
 import type { CustomerOrder, CustomerOrderLine, OrderCustomer, OrderPerson } from './replies';
-import type { ListFilters } from '../../http/listFilters';
 import type { ServerPage } from '../../http/paging';
 import { ORDER_STATUS } from '../../../../contract/orders';
 import type { Db } from '../../db/database';
 import { rupees } from '../../db/money';
+import type { ListFilters } from '../../http/listFilters';
 import { paginate } from '../../http/paging';
 import { mediaUrl } from '../../http/urls';
 
