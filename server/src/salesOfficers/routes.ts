@@ -13,7 +13,7 @@ import { takenContacts } from '../auth/accounts';
 import { withinHashBound } from '../auth/hashing';
 import { hashPassword } from '../auth/passwords';
 import { authOf } from '../auth/requireUser';
-import { levelOf } from '../dashboard/queries';
+import { levelOf } from '../auth/users';
 import { isoTime } from '../db/database';
 import { inTransaction } from '../db/transaction';
 import { invalid, ok, refuse, ValidationError, type FieldErrors } from '../http/envelope';
@@ -31,6 +31,7 @@ import {
   Title,
 } from '../people/fields';
 import type { Person } from '../people/person';
+import { setTerritories, unknownTerritories } from '../territories/queries';
 import {
   countOfficers,
   findOwnOfficer,
@@ -38,8 +39,6 @@ import {
   listOfficers,
   officerTerritories,
   SALES_OFFICERS_PER_PAGE,
-  setTerritories,
-  unknownTerritories,
   updateOfficer,
   type SalesOfficerAddress,
   type ServedOfficer,
