@@ -1,10 +1,12 @@
 /**
  * The server's modules import one another without cycles. A cycle passes unit tests (each
  * test loads the modules in an order that works) and then crashes the real server when a
- * top-level line reads a binding its partner has not yet defined. And what `npm run serve`
- * runs imports only packages that a production install (`npm ci --omit=dev`) keeps.
+ * top-level line reads a binding its partner has not yet defined. Its areas (the folders of
+ * src/) import one another without cycles too, so each can be read, changed and tested from
+ * what it uses alone. And what `npm run serve` runs imports only packages that a production
+ * install (`npm ci --omit=dev`) keeps.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,10 +51,13 @@ function runtimeImports(file: string, known: Set<string>): string[] {
   return found;
 }
 
-/** Every cycle found by a depth-first walk, each as the chain of files that closes it. */
-function importCycles(files: string[]): string[][] {
+function importGraph(files: string[]): Map<string, string[]> {
   const known = new Set(files);
-  const graph = new Map(files.map((file) => [file, runtimeImports(file, known)]));
+  return new Map(files.map((file) => [file, runtimeImports(file, known)]));
+}
+
+/** Every cycle found by a depth-first walk, each as the chain of nodes that closes it. */
+function cyclesOf(graph: Map<string, string[]>): string[][] {
   const state = new Map<string, 'open' | 'done'>();
   const cycles: string[][] = [];
   const visit = (file: string, path: string[]): void => {
@@ -63,15 +68,56 @@ function importCycles(files: string[]): string[][] {
     }
     state.set(file, 'done');
   };
-  for (const file of files) if (!state.has(file)) visit(file, []);
+  for (const file of graph.keys()) if (!state.has(file)) visit(file, []);
   return cycles;
+}
+
+function importCycles(files: string[]): string[][] {
+  return cyclesOf(importGraph(files));
+}
+
+/**
+ * The area of a file, by its path under the server's folder: the first folder of src/ it
+ * lies in; a file outside those folders is an area of its own. The sample data (db/seed.ts,
+ * db/seedData.ts, db/seed/) writes through the areas' own queries, so it stands above them,
+ * apart from the rest of db/, which every area uses.
+ */
+function areaOf(path: string): string {
+  if (path.startsWith('src/db/seed')) return 'src/db/seed';
+  const parts = path.split('/');
+  return parts[0] === 'src' && parts.length > 2 ? `src/${parts[1]}` : path;
+}
+
+/** Every cycle between the areas of these files, each step named with one import that makes it. */
+function areaCycles(files: string[], root: string): string[][] {
+  const imports = new Map<string, Map<string, string>>();
+  for (const [file, targets] of importGraph(files)) {
+    const from = areaOf(relative(root, file));
+    for (const target of targets) {
+      const to = areaOf(relative(root, target));
+      const steps = imports.get(from) ?? new Map<string, string>();
+      if (from !== to && !steps.has(to)) steps.set(to, `${relative(root, file)} → ${relative(root, target)}`);
+      imports.set(from, steps);
+    }
+  }
+  const graph = new Map([...imports].map(([area, steps]) => [area, [...steps.keys()]]));
+  return cyclesOf(graph).map((cycle) => cycle.slice(1).map((to, i) => imports.get(cycle[i])?.get(to) ?? to));
+}
+
+function serverFiles(): string[] {
+  return [...sources(join(SERVER, 'src')), join(SERVER, 'main.ts'), join(SERVER, 'admin.ts')];
 }
 
 describe('server imports', () => {
   it('form no cycle', () => {
-    const files = [...sources(join(SERVER, 'src')), join(SERVER, 'main.ts'), join(SERVER, 'admin.ts')];
-    const cycles = importCycles(files).map((cycle) => cycle.map((f) => relative(SERVER, f)).join(' → '));
+    const cycles = importCycles(serverFiles()).map((cycle) =>
+      cycle.map((f) => relative(SERVER, f)).join(' → '),
+    );
     expect(cycles).toEqual([]);
+  });
+
+  it('form no cycle between areas', () => {
+    expect(areaCycles(serverFiles(), SERVER).map((cycle) => cycle.join(', '))).toEqual([]);
   });
 
   it('need only the packages a production install keeps', () => {
@@ -109,5 +155,40 @@ describe('server imports', () => {
       ['a.ts', 'b.ts', 'c.ts', 'a.ts'],
     ]);
     rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('finds a cycle between areas whose files form none, and keeps the seed apart from db/', () => {
+    const root = mkdtempSync(join(tmpdir(), 'areas-'));
+    const write = (name: string, text: string) => {
+      mkdirSync(dirname(join(root, name)), { recursive: true });
+      writeFileSync(join(root, name), text);
+      return join(root, name);
+    };
+    const files = [
+      write('src/db/database.ts', 'export const db = 1;\n'),
+      write(
+        'src/db/seed/people.ts',
+        "import { person } from '../../people/person';\nexport const seed = person;\n",
+      ),
+      write('src/people/person.ts', "import { db } from '../db/database';\nexport const person = db;\n"),
+      write(
+        'src/addresses/queries.ts',
+        "import { person } from '../people/person';\nexport const book = person;\n",
+      ),
+      write('src/people/fields.ts', 'export const fields = 1;\n'),
+      write('src/app.ts', "import { seed } from './db/seed/people';\nexport const app = seed;\n"),
+    ];
+    expect(areaCycles(files, root)).toEqual([]);
+    files.push(
+      write(
+        'src/people/fields.ts',
+        "import { book } from '../addresses/queries';\nexport const fields = book;\n",
+      ),
+    );
+    expect(importCycles(files)).toEqual([]);
+    expect(areaCycles(files, root)).toEqual([
+      ['src/people/fields.ts → src/addresses/queries.ts', 'src/addresses/queries.ts → src/people/person.ts'],
+    ]);
+    rmSync(root, { recursive: true, force: true });
   });
 });

@@ -2,7 +2,7 @@
 import type { AddressTypes } from '../../../contract/addresses';
 import type { IdName } from '../../../contract/settings';
 import type { Db } from '../db/database';
-import type { Person } from './person';
+import type { Person } from '../people/person';
 
 export const ADDRESS_NOT_FOUND = 'Address not found.';
 

@@ -1,6 +1,6 @@
 /**
  * The address book of a distributor and of each of their customers. Every call is about one
- * person, named by the query fields `type` and `shopping_user_id` (see person.ts); without
+ * person, named by the query fields `type` and `shopping_user_id` (see people/person.ts); without
  * them it is the signed-in distributor.
  */
 import type { FastifyInstance } from 'fastify';
@@ -14,7 +14,7 @@ import { isoTime } from '../db/database';
 import { inTransaction } from '../db/transaction';
 import { ok, refuse, ValidationError } from '../http/envelope';
 import { Nullable } from '../http/schema';
-import { PersonQuery, resolvePerson } from './person';
+import { PersonQuery, resolvePerson } from '../people/person';
 import {
   ADDRESS_BOOK_FULL,
   ADDRESS_NOT_FOUND,

@@ -23,6 +23,28 @@ export interface UserRow {
   updated_at: string;
 }
 
+/** A level of the business's ladder; its prefix decides what the app shows ("SO", "DO"). */
+export interface LevelRow {
+  id: number;
+  name: string;
+  prefix: string;
+}
+
+/** The distributor's level, or null for one who has none yet. */
+export function levelOf(db: Db, user: UserRow): LevelRow | null {
+  if (user.level_id === null) return null;
+  return (
+    (db.prepare('SELECT id, name, prefix FROM levels WHERE id = ?').get(user.level_id) as LevelRow) ?? null
+  );
+}
+
+/** The id of the level with this prefix ("SO"), or null when the ladder has none. */
+export function levelIdOf(db: Db, prefix: string): number | null {
+  return (
+    (db.prepare('SELECT id FROM levels WHERE prefix = ?').pluck().get(prefix) as number | undefined) ?? null
+  );
+}
+
 export function findUserById(db: Db, id: number): UserRow | null {
   return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
 }

@@ -3,8 +3,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { AADHAR_PATTERN, CUSTOMER_NOT_FOUND } from '../../../contract/rules';
 import type { IdName } from '../../../contract/settings';
-import type { Person } from '../addresses/person';
 import { states } from '../addresses/queries';
+import { registeredAddress, saveLocation } from '../addresses/registered';
 import { takenContacts } from '../auth/accounts';
 import { withinHashBound } from '../auth/hashing';
 import { hashPassword } from '../auth/passwords';
@@ -24,22 +24,19 @@ import {
   Password,
   Pincode,
   personErrors,
-  registeredAddress,
-  saveLocation,
   Title,
-} from './fields';
+} from '../people/fields';
+import { findOwnCustomer, findOwnCustomerByMobile, type CustomerRow } from '../people/ownCustomers';
+import type { Person } from '../people/person';
 import {
   countCustomers,
   CUSTOMERS_PER_PAGE,
   customerRecord,
-  findOwnCustomer,
-  findOwnCustomerByMobile,
   insertCustomer,
   listCustomers,
   normaliseMobile,
   setCustomerAadhar,
   updateCustomer,
-  type CustomerRow,
   type ServedCustomer,
   type ServedCustomerShow,
   type ServedSearchReply,

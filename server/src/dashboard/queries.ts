@@ -3,32 +3,11 @@ import type { UserRow } from '../auth/users';
 import type { Db } from '../db/database';
 import { mediaUrl, requestOrigin } from '../http/urls';
 
-export interface Territory {
-  id: number;
-  name: string;
-}
-
 /** The announcement as this server sends it: the contract's pictures, and its id and title. */
 export interface ServedPopup {
   id: number;
   title: string;
   media: { url: string }[];
-}
-
-export interface ServedLevel {
-  id: number;
-  name: string;
-  prefix: string;
-}
-
-/** The territories a distributor works, in their own order. */
-export function territoriesOf(db: Db, userId: number): Territory[] {
-  return db
-    .prepare(
-      `SELECT t.id, t.name FROM user_territories ut JOIN territories t ON t.id = ut.territory_id
-       WHERE ut.user_id = ? ORDER BY ut.position, t.name`,
-    )
-    .all(userId) as Territory[];
 }
 
 /** The newest active announcement whose dates cover the moment given, with its pictures. */
@@ -46,13 +25,6 @@ export function currentPopup(request: FastifyRequest, db: Db, now: string): Serv
     .pluck()
     .all(popup.id) as string[];
   return { id: popup.id, title: popup.title, media: paths.map((path) => ({ url: mediaUrl(request, path) })) };
-}
-
-export function levelOf(db: Db, user: UserRow): ServedLevel | null {
-  if (user.level_id === null) return null;
-  return (
-    (db.prepare('SELECT id, name, prefix FROM levels WHERE id = ?').get(user.level_id) as ServedLevel) ?? null
-  );
 }
 
 /** The links a distributor shares to bring in distributors and customers. */

@@ -1,21 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { DashboardReply } from '../../../contract/dashboard';
 import { authOf } from '../auth/requireUser';
+import { levelOf, type LevelRow } from '../auth/users';
 import { rupees } from '../db/money';
 import { writeBusinessPictures } from '../db/seed/business';
 import { ok } from '../http/envelope';
 import { mediaUrl } from '../http/urls';
 import { paidOutPaise } from '../incentives/queries';
 import { pendingPaiseOf } from '../shopping/orders/queries';
-import {
-  currentPopup,
-  levelOf,
-  referralLinks,
-  territoriesOf,
-  type ServedLevel,
-  type ServedPopup,
-  type Territory,
-} from './queries';
+import { territoriesOf, type Territory } from '../territories/queries';
+import { currentPopup, referralLinks, type ServedPopup } from './queries';
 
 /** GET "/dashboard" as this server sends it: the contract's fields, the user's own and the payout. */
 export interface ServedDashboard extends DashboardReply {
@@ -28,7 +22,7 @@ export interface ServedDashboard extends DashboardReply {
   /** What the business has paid out to the distributor: the net of the transferred payouts. */
   payout_amount: number;
   popup: ServedPopup | null;
-  level: { level: ServedLevel } | null;
+  level: { level: LevelRow } | null;
 }
 
 /** GET "/dashboard". */

@@ -7,8 +7,8 @@ import type { FastifyRequest } from 'fastify';
 import type { Rank, SponsorRow, TeamRow, TreeMember } from '../../../contract/network';
 import { fullAddress } from '../addresses/queries';
 import type { Db } from '../db/database';
+import type { ListFilters } from '../http/listFilters';
 import { mediaUrl } from '../http/urls';
-import type { ListFilters } from '../shopping/listFilters';
 
 /** A member's name and photo, as this server sends them in every network reply. */
 export type MemberDetail = TreeMember['detail'];

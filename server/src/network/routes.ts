@@ -14,9 +14,9 @@ import {
 } from '../../../contract/network';
 import { authOf } from '../auth/requireUser';
 import { ok, refuse } from '../http/envelope';
+import { ListQuery, listFilters } from '../http/listFilters';
 import { paginate } from '../http/paging';
 import { Nullable } from '../http/schema';
-import { ListQuery, listFilters } from '../shopping/listFilters';
 import {
   countSponsored,
   countTeam,

@@ -3,10 +3,10 @@
  * distributor follows up (and, later, visits). Every read is by the owning distributor.
  */
 import type { IdName } from '../../../contract/settings';
-import { territoriesOf } from '../dashboard/queries';
 import type { Db } from '../db/database';
 import { nextRowId, recordNumber } from '../db/ids';
 import { likePattern } from '../db/like';
+import { allTerritories, territoriesOf } from '../territories/queries';
 
 export const PROSPECTS_PER_PAGE = 10;
 
@@ -107,7 +107,7 @@ export function findOwnProspect(db: Db, distributorId: number, id: number): Serv
 export function prospectTerritories(db: Db, distributorId: number): IdName[] {
   const own = territoriesOf(db, distributorId);
   if (own.length > 0) return own;
-  return db.prepare('SELECT id, name FROM territories ORDER BY name').all() as IdName[];
+  return allTerritories(db);
 }
 
 /** Stores a new prospect with the next number ("PRS100026"); returns its id. */

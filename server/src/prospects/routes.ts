@@ -5,7 +5,7 @@ import { PROSPECT_NOT_FOUND } from '../../../contract/fieldSales';
 import { MOBILE_PATTERN } from '../../../contract/rules';
 import type { IdName } from '../../../contract/settings';
 import { authOf } from '../auth/requireUser';
-import { Email, FullName, Pincode, personErrors } from '../customers/fields';
+import { Email, FullName, Pincode, personErrors } from '../people/fields';
 import { isoTime } from '../db/database';
 import { inTransaction } from '../db/transaction';
 import { ok, refuse, ValidationError } from '../http/envelope';

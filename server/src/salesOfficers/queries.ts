@@ -6,11 +6,12 @@
 import { randomInt } from 'node:crypto';
 import { SALES_OFFICER_LEVEL } from '../../../contract/fieldSales';
 import type { IdName } from '../../../contract/settings';
-import type { Person } from '../addresses/person';
-import { registeredAddress } from '../customers/fields';
-import { territoriesOf } from '../dashboard/queries';
+import { registeredAddress } from '../addresses/registered';
+import { levelIdOf } from '../auth/users';
 import type { Db } from '../db/database';
 import { likePattern } from '../db/like';
+import type { Person } from '../people/person';
+import { allTerritories, territoriesOf } from '../territories/queries';
 
 export const SALES_OFFICERS_PER_PAGE = 10;
 
@@ -139,20 +140,7 @@ export function findOwnOfficer(db: Db, distributorId: number, id: number): Serve
 
 /** The territories an officer may be given: every territory of the business. */
 export function officerTerritories(db: Db): IdName[] {
-  return db.prepare('SELECT id, name FROM territories ORDER BY name').all() as IdName[];
-}
-
-/** The ids among these that name no territory. */
-export function unknownTerritories(db: Db, ids: number[]): number[] {
-  const known = new Set(officerTerritories(db).map((t) => t.id));
-  return ids.filter((id) => !known.has(id));
-}
-
-/** The officer works these territories, in this order, and no others. */
-export function setTerritories(db: Db, userId: number, ids: number[]): void {
-  db.prepare('DELETE FROM user_territories WHERE user_id = ?').run(userId);
-  const link = db.prepare('INSERT INTO user_territories (user_id, territory_id, position) VALUES (?, ?, ?)');
-  ids.forEach((id, i) => link.run(userId, id, i + 1));
+  return allTerritories(db);
 }
 
 /** The distributor ID the next account gets: "DS" and the number after the highest issued. */
@@ -198,8 +186,7 @@ export function insertOfficer(
   at: string,
   draw?: (n: number) => number,
 ): number {
-  const level = db.prepare('SELECT id FROM levels WHERE prefix = ?').pluck().get(SALES_OFFICER_LEVEL) as
-    number | undefined;
+  const level = levelIdOf(db, SALES_OFFICER_LEVEL);
   const id = Number(
     db
       .prepare(
@@ -214,7 +201,7 @@ export function insertOfficer(
         mobile: officer.mobile,
         email: officer.email,
         password_hash: officer.password_hash,
-        level_id: level ?? null,
+        level_id: level,
         referral_code: freshReferralCode(db, 'SD', draw),
         customer_referral_code: freshReferralCode(db, 'SC', draw),
         at,

@@ -8,11 +8,17 @@ import {
 } from '../../../contract/fieldSales';
 import { MAX_OFFICER_TERRITORIES } from '../../../contract/rules';
 import type { IdName } from '../../../contract/settings';
-import type { Person } from '../addresses/person';
+import { saveLocation } from '../addresses/registered';
 import { takenContacts } from '../auth/accounts';
 import { withinHashBound } from '../auth/hashing';
 import { hashPassword } from '../auth/passwords';
 import { authOf } from '../auth/requireUser';
+import { levelOf } from '../auth/users';
+import { isoTime } from '../db/database';
+import { inTransaction } from '../db/transaction';
+import { invalid, ok, refuse, ValidationError, type FieldErrors } from '../http/envelope';
+import { paginate, type ServerPage } from '../http/paging';
+import { Decoded, Nullable, type Decoding } from '../http/schema';
 import {
   BirthDate,
   Email,
@@ -22,15 +28,10 @@ import {
   Password,
   Pincode,
   personErrors,
-  saveLocation,
   Title,
-} from '../customers/fields';
-import { levelOf } from '../dashboard/queries';
-import { isoTime } from '../db/database';
-import { inTransaction } from '../db/transaction';
-import { invalid, ok, refuse, ValidationError, type FieldErrors } from '../http/envelope';
-import { paginate, type ServerPage } from '../http/paging';
-import { Decoded, Nullable, type Decoding } from '../http/schema';
+} from '../people/fields';
+import type { Person } from '../people/person';
+import { setTerritories, unknownTerritories } from '../territories/queries';
 import {
   countOfficers,
   findOwnOfficer,
@@ -38,8 +39,6 @@ import {
   listOfficers,
   officerTerritories,
   SALES_OFFICERS_PER_PAGE,
-  setTerritories,
-  unknownTerritories,
   updateOfficer,
   type SalesOfficerAddress,
   type ServedOfficer,

@@ -5,11 +5,12 @@
 import { CUSTOMER_MODEL_TYPE } from '../../../contract/customers';
 import { PROSPECT_MODEL_TYPE } from '../../../contract/fieldSales';
 import { MAX_SUGGESTIONS } from '../../../contract/visits';
-import { customerRecord, findOwnCustomer, type ServedCustomer } from '../customers/queries';
+import type { TimeSpan } from '../calendar';
+import { customerRecord, type ServedCustomer } from '../customers/queries';
 import type { Db } from '../db/database';
 import { likePattern } from '../db/like';
+import { findOwnCustomer } from '../people/ownCustomers';
 import { findOwnProspect, type ServedProspect } from '../prospects/queries';
-import type { TimeSpan } from '../shopping/listFilters';
 
 /** A visit as this server lists it: with its id, the position and the selfie too. */
 export interface ServedVisit {

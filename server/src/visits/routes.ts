@@ -10,11 +10,11 @@ import { writeVisitPictures } from '../db/seed/visits';
 import { inTransaction } from '../db/transaction';
 import { ok, ValidationError } from '../http/envelope';
 import { idempotencyKey, oncePerKey } from '../http/idempotency';
+import { listFilters, ListQuery } from '../http/listFilters';
 import { paginate, type ServerPage } from '../http/paging';
 import { Nullable, OneOf } from '../http/schema';
 import { mediaUrl } from '../http/urls';
 import { saveUpload, UploadField } from '../media/upload';
-import { listFilters, ListQuery } from '../shopping/listFilters';
 import {
   countVisits,
   customerSuggestions,

@@ -5,12 +5,12 @@
  * from the "field-sales" random generator and dates are fixed, so every fresh database holds
  * the same rows and the other parts keep theirs.
  */
-import type { Person } from '../../addresses/person';
-import { saveLocation } from '../../customers/fields';
+import { saveLocation } from '../../addresses/registered';
 import { insertCustomer } from '../../customers/queries';
+import type { Person } from '../../people/person';
 import { insertProspect } from '../../prospects/queries';
-import { insertOfficer, officerTerritories, setTerritories } from '../../salesOfficers/queries';
-import { territoriesOf } from '../../dashboard/queries';
+import { insertOfficer, officerTerritories } from '../../salesOfficers/queries';
+import { setTerritories, territoriesOf } from '../../territories/queries';
 import type { Db } from '../database';
 import { createRandom, type Random } from '../random';
 import { FIRST_NAMES, SURNAMES } from '../seedData';

@@ -11,10 +11,10 @@ import { CUSTOMER_NOT_FOUND, MAX_UNITS_PER_LINE } from '../../../../contract/rul
 import { optionalUser, viewerId } from '../../auth/optionalUser';
 import { authOf } from '../../auth/requireUser';
 import type { UserRow } from '../../auth/users';
-import { findOwnCustomerByTrackingId } from '../../customers/queries';
 import type { Db } from '../../db/database';
 import { ok, refuse } from '../../http/envelope';
 import { Nullable } from '../../http/schema';
+import { findOwnCustomerByTrackingId } from '../../people/ownCustomers';
 import { PriceId, PRODUCT_NOT_FOUND } from '../prices';
 import {
   cartDetails,

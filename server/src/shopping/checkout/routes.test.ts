@@ -282,6 +282,14 @@ describe('POST /shopping/order-process/store', () => {
       'Your cart has changed since you began the checkout. Please review your cart and check out again.',
     ],
     [
+      'a changed cart before the payment fields it carries',
+      async () => {
+        const body = await checkout({ amount: 0, payment_method: 'bank deposit' });
+        return { ...body, items: body.items.slice(1) };
+      },
+      'Your cart has changed since you began the checkout. Please review your cart and check out again.',
+    ],
+    [
       'a total that no longer matches the prices',
       async () => {
         const body = await checkout();

@@ -9,9 +9,9 @@ import type { ServerPage } from '../../http/paging';
 import { ORDER_STATUS } from '../../../../contract/orders';
 import type { Db } from '../../db/database';
 import { rupees } from '../../db/money';
+import type { ListFilters } from '../../http/listFilters';
 import { paginate } from '../../http/paging';
 import { mediaUrl } from '../../http/urls';
-import type { ListFilters } from '../listFilters';
 
 export const ORDER_NOT_FOUND = 'Order not found.';
 export const ORDERS_PER_PAGE = 10;

@@ -9,7 +9,7 @@ import type { OrderDetailReply, OrderListReply } from './replies';
 import { authOf } from '../../auth/requireUser';
 import { rupees } from '../../db/money';
 import { ok, refuse } from '../../http/envelope';
-import { ListQuery, listFilters } from '../listFilters';
+import { ListQuery, listFilters } from '../../http/listFilters';
 import { paymentRequestsOfOrder } from '../payments/queries';
 import { customerOrder, findOwnOrder, ORDER_NOT_FOUND, orderLines, orderPage } from './queries';
 

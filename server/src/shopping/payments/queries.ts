@@ -15,10 +15,10 @@ import { nextRowId, recordNumber } from '../../db/ids';
 import { rupees, rupeeText } from '../../db/money';
 import type { WrittenFiles } from '../../db/transaction';
 import { invalid } from '../../http/envelope';
+import type { ListFilters } from '../../http/listFilters';
 import { OneOf, When } from '../../http/schema';
 import { mediaUrl } from '../../http/urls';
 import { saveUpload, UploadField } from '../../media/upload';
-import type { ListFilters } from '../listFilters';
 import { orderCustomer, orderUser, type OrderPartyRecord } from '../orders/queries';
 
 export const PAYMENT_METHODS = ['cash', 'bank deposit'] as const satisfies readonly PaymentMethod[];

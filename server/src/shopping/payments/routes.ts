@@ -8,8 +8,8 @@ import { authOf } from '../../auth/requireUser';
 import { isoTime } from '../../db/database';
 import { inTransaction } from '../../db/transaction';
 import { ok, refuse } from '../../http/envelope';
+import { ListQuery, listFilters } from '../../http/listFilters';
 import { paginate } from '../../http/paging';
-import { ListQuery, listFilters } from '../listFilters';
 import { findOwnOrder, ORDER_NOT_FOUND, ORDERS_PER_PAGE } from '../orders/queries';
 import {
   amountWithin,

@@ -1,7 +1,8 @@
 /**
- * The fields of the forms that make an account for someone else: a customer (customers/
- * routes.ts) or a sales officer (salesOfficers/routes.ts). Their schemas, the checks that need
- * the database or the clock, and the one address each such account is registered with.
+ * The fields of the forms about a person: a customer and a sales officer (the accounts a
+ * distributor makes for someone else), and a prospect. Their schemas, and the checks that
+ * need the database or the clock. The one address such an account is registered with is
+ * kept by addresses/registered.ts.
  */
 import { Type } from 'typebox';
 import {
@@ -11,8 +12,6 @@ import {
   MOBILE_PATTERN,
   PINCODE_PATTERN,
 } from '../../../contract/rules';
-import { addressesOf, insertAddress, updateAddress } from '../addresses/queries';
-import type { Person } from '../addresses/person';
 import { isCalendarDay, yearsBefore } from '../calendar';
 import type { Db } from '../db/database';
 import type { FieldErrors } from '../http/envelope';
@@ -50,16 +49,6 @@ export function locationFields<P extends typeof Pincode | ReturnType<typeof Null
   };
 }
 
-/** The address as a form gives it; an update may leave the PIN code out to keep the stored one. */
-export interface Location {
-  pincode: string | null;
-  address: string;
-  landmark: string | null;
-  district: string;
-  city: string;
-  state_id: number;
-}
-
 /**
  * The messages for choices that name nothing (a title that is no salutation, an unknown
  * state) and for a birth date that is no day or gives an age outside 18 to 99 years on
@@ -85,48 +74,4 @@ export function personErrors(
   if (!db.prepare('SELECT 1 FROM states WHERE id = ?').get(form.state_id))
     errors.state_id = ['The selected state is invalid.'];
   return errors;
-}
-
-/** The first address of the person: the one given when the account was made. */
-export function registeredAddress(db: Db, person: Person) {
-  return addressesOf(db, person).at(-1) ?? null;
-}
-
-/**
- * Stores the address of an account: the registered one changes (its contact stays as it
- * is), or, when the person has none, it is added as their home address. A PIN code left out
- * keeps the stored one; the caller asks for one when there is none to keep.
- */
-export function saveLocation(db: Db, person: Person, location: Location, at: string): void {
-  const existing = registeredAddress(db, person);
-  if (existing) {
-    updateAddress(
-      db,
-      existing.id,
-      {
-        full_name: existing.name,
-        email: existing.email,
-        mobile: existing.mobile,
-        type: existing.type,
-        ...location,
-        pincode: location.pincode ?? existing.pincode,
-      },
-      at,
-    );
-    return;
-  }
-  if (location.pincode === null) throw new Error('A new address needs its PIN code');
-  insertAddress(
-    db,
-    person,
-    {
-      full_name: person.name,
-      email: person.email,
-      mobile: person.mobile,
-      type: 1,
-      ...location,
-      pincode: location.pincode,
-    },
-    at,
-  );
 }

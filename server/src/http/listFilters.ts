@@ -6,7 +6,7 @@
  */
 import { Type, type Static } from 'typebox';
 import { isCalendarDay, type BusinessCalendar, type TimeSpan } from '../calendar';
-import { Decoded, Nullable, parse } from '../http/schema';
+import { Decoded, Nullable, parse } from './schema';
 
 export type { TimeSpan } from '../calendar';
 

@@ -6,10 +6,10 @@
 import { Type, type Static } from 'typebox';
 import { CUSTOMER_NOT_FOUND } from '../../../contract/rules';
 import type { UserRow } from '../auth/users';
-import { findOwnCustomer } from '../customers/queries';
 import type { Db } from '../db/database';
 import { refuse, ValidationError } from '../http/envelope';
 import { Nullable, OneOf } from '../http/schema';
+import { findOwnCustomer } from './ownCustomers';
 
 export const NOT_YOUR_PERSON = 'You can only keep addresses and shop for yourself or your own customers.';
 

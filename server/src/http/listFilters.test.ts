@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { businessCalendar } from '../calendar';
-import { ValidationError } from '../http/envelope';
+import { ValidationError } from './envelope';
 import { DATE_RANGE_MESSAGE, parseDateRange, readListFilters } from './listFilters';
 
 const india = businessCalendar('Asia/Kolkata');
