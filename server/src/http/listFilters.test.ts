@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { businessCalendar } from '../calendar';
 import { ValidationError } from './envelope';
-import { DATE_RANGE_MESSAGE, parseDateRange, readListFilters } from './listFilters';
+import { parseDateRange, readListFilters } from './listFilters';
 
 const india = businessCalendar('Asia/Kolkata');
 
@@ -54,7 +54,9 @@ describe('readListFilters', () => {
     try {
       read();
     } catch (error) {
-      expect((error as ValidationError).errors).toEqual({ date_range: [DATE_RANGE_MESSAGE] });
+      expect((error as ValidationError).errors).toEqual({
+        date_range: ['The date range must read like "01 Jan 2026 - 31 Jan 2026".'],
+      });
     }
   });
 });

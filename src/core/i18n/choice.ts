@@ -1,8 +1,5 @@
 import { cacheGet, cacheSet } from '@/core/cache';
-import { addMessages, applyLanguage, baseHindiFile, LANGUAGES, type Language } from './index';
-import { language } from './en.json';
-
-addMessages('en', { language });
+import { applyLanguage, baseHindiFile, LANGUAGES, type Language } from './index';
 
 /** Cache key of the language chosen on this device; without one the app is in English. */
 export const LANGUAGE_CACHE_KEY = 'language';

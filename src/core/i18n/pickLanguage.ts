@@ -1,6 +1,10 @@
 import { loadAlertController } from '@/core/feedback/overlays';
-import { language, LANGUAGES, t, type Language } from './index';
+import { addMessages, language, LANGUAGES, t, type Language } from './index';
 import { chooseLanguage } from './choice';
+import { language as texts } from './en.json';
+
+// With the side menu and the account home, which name the entry, not on the first screens.
+addMessages('en', { language: texts });
 
 /**
  * Asks which language the app is shown in (each named in its own script, so either reader
