@@ -191,10 +191,23 @@ async function run(url, entries) {
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
       finalUrl: result.lhr.finalDisplayedUrl,
+      lcpElement: lcpElement(audits['largest-contentful-paint-element']),
     };
   } finally {
     await chrome.kill();
   }
+}
+
+/** What the largest contentful paint drew: the element's selector, as the audit names it. */
+function lcpElement(audit) {
+  const found = [];
+  const walk = (value) => {
+    if (!value || typeof value !== 'object') return;
+    if (value.type === 'node' && value.selector) found.push(value.selector);
+    Object.values(value).forEach(walk);
+  };
+  walk(audit?.details);
+  return found[0] ?? '?';
 }
 
 async function measure(label, url, entries) {
@@ -238,6 +251,11 @@ async function main() {
     console.log(`  ${'page'.padEnd(34)} score      FCP      LCP      TBT`);
     rows.forEach((r) => console.log(line(r)));
     console.log(line(starterRow));
+    console.log('\n  The largest contentful paint drew:');
+    for (const r of [...rows, starterRow]) {
+      const elements = [...new Set(r.runs.map((x) => x.lcpElement))].join(' | ');
+      console.log(`  ${r.label.padEnd(34)} ${elements}`);
+    }
     console.log('');
   } finally {
     await app.stop();
