@@ -1,4 +1,4 @@
-import { number, object } from '@/ui/form/yup';
+import { message, number, object } from '@/ui/form/yup';
 import { emptyAsMissing } from '@/ui/form/values';
 import { numberFormatter } from '@/ui/format';
 
@@ -6,6 +6,8 @@ export interface TransferFormValues {
   /** As typed: the number input hands over text. */
   amount?: number | string | null;
 }
+
+const overBalance = message('incentives.transfer.overBalance');
 
 /**
  * The transfer's one rule set: a number, given, above 0 and at most the balance shown (equal
@@ -16,10 +18,10 @@ export function transferSchema(balance: number) {
   return object({
     amount: number()
       .transform(emptyAsMissing)
-      .typeError('${path} must be a number')
+      .typeError(message('validation.notType'))
       .required()
-      .moreThan(0)
-      .max(balance, ({ label }) => `${label} must be less than or equal to ${numberFormatter(balance)}`)
-      .label('Transfer Amount'),
+      .moreThan(0, message('incentives.transfer.aboveZero'))
+      .max(balance, (params) => overBalance({ ...params, max: numberFormatter(balance) }))
+      .label('incentives.transfer.amountLabel'),
   });
 }

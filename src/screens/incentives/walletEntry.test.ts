@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { addMessages } from '@/core/i18n';
+import english from './i18n/en.json';
 import { entryBadge, entryHeading, isCredit } from './walletEntry';
+
+addMessages('en', english);
 
 describe('a ledger entry', () => {
   it.each([

@@ -1,13 +1,13 @@
-import { array, mixed, number, object, string } from '@/ui/form/yup';
-import { REPLY_MIN_LENGTH, REPLY_REQUIRED, REPLY_TOO_SHORT } from '@contract/support';
+import { array, message, mixed, number, object, string } from '@/ui/form/yup';
+import { REPLY_MIN_LENGTH } from '@contract/support';
 import type { SelectedFile } from '@/ui/media/types';
 
-const files = () => array(mixed<SelectedFile>().required()).label('Reference Image');
+const files = () => array(mixed<SelectedFile>().required()).label('support.ticketForm.files');
 
 /** A new ticket: a category, a message and at most one picture. */
 export const ticketSchema = object({
-  category_id: number().nullable().required().label('Category'),
-  message: string().trim().required().label('Message'),
+  category_id: number().nullable().required().label('support.ticketForm.category'),
+  message: string().trim().required().label('support.ticketForm.message'),
   files: files().max(1),
 });
 
@@ -19,9 +19,15 @@ export interface TicketForm {
 
 export const emptyTicket = (): TicketForm => ({ category_id: null, message: '', files: [] });
 
-/** A reply in a thread: at least five characters, a picture or none. */
+/**
+ * A reply in a thread: at least five characters, a picture or none. Its messages read in English
+ * as the server's own for the same rules.
+ */
 export const replySchema = object({
-  message: string().trim().required(REPLY_REQUIRED).min(REPLY_MIN_LENGTH, REPLY_TOO_SHORT),
+  message: string()
+    .trim()
+    .required(message('support.reply.required'))
+    .min(REPLY_MIN_LENGTH, message('support.reply.tooShort')),
   files: files(),
 });
 
@@ -31,9 +37,9 @@ export interface ReplyForm {
 }
 
 export const grievanceSchema = object({
-  subject: string().trim().required().label('Subject'),
-  email: string().trim().email().required().label('Email'),
-  message: string().trim().required().label('Message'),
+  subject: string().trim().required().label('support.grievanceForm.subject'),
+  email: string().trim().email().required().label('support.grievanceForm.email'),
+  message: string().trim().required().label('support.grievanceForm.message'),
 });
 
 export interface GrievanceForm {

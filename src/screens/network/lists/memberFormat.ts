@@ -1,4 +1,5 @@
 import type { SponsorRow } from '@contract/network';
+import { t } from '@/core/i18n';
 import type { FilterField } from '@/ui/filter/types';
 import { numberFormatter } from '@/ui/format';
 import { dateTimeFormat, type DateInput } from '@/ui/formatDate';
@@ -6,8 +7,19 @@ import { dateTimeFormat, type DateInput } from '@/ui/formatDate';
 /** What the network sheets show for a date, a name or an ID that is missing. */
 export const MISSING = '--';
 
+// The fields live as long as their screen: their texts are read when shown, so that they
+// follow a change of language.
 export function sponsorFilterFields(): FilterField[] {
-  return [{ type: 'text', field: 'search', label: 'Distributor Id', value: null }];
+  return [
+    {
+      type: 'text',
+      field: 'search',
+      get label() {
+        return t('network.sponsors.filterId');
+      },
+      value: null,
+    },
+  ];
 }
 
 export function teamFilterFields(): FilterField[] {
@@ -15,11 +27,22 @@ export function teamFilterFields(): FilterField[] {
     {
       type: 'text',
       field: 'search',
-      label: 'Distributor',
-      helpText: 'Search Name or Distributor Id',
+      get label() {
+        return t('network.team.filterDistributor');
+      },
+      get helpText() {
+        return t('network.team.filterHelp');
+      },
       value: null,
     },
-    { type: 'dateRange', field: 'date_range', label: 'Dates', value: null },
+    {
+      type: 'dateRange',
+      field: 'date_range',
+      get label() {
+        return t('network.team.filterDates');
+      },
+      value: null,
+    },
   ];
 }
 

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { addMessages } from '@/core/i18n';
+import english from '../i18n/en.json';
 import { documentShare } from './documentShare';
+
+addMessages('en', english);
 
 describe('documentShare', () => {
   it('sends the name, the kind in capitals and the link to the first file', () => {

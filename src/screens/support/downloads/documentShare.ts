@@ -1,5 +1,6 @@
 import type { ResourceDocument } from '@contract/support';
 import type { ShareContent } from '@/core/device/share';
+import { t } from '@/core/i18n';
 
 /**
  * A document of the download zone as a distributor sends it on: its name and kind, and the
@@ -14,6 +15,6 @@ export function documentShare(
     title: document.name,
     text: `${document.name} (${document.type.toUpperCase()})`,
     url,
-    dialogTitle: 'Share Document',
+    dialogTitle: t('support.downloads.shareTitle'),
   };
 }
