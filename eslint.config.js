@@ -111,8 +111,8 @@ export default defineConfigWithVueTs(
           attributes: {
             '/.+/': ['label', 'placeholder', 'title', 'aria-label', 'header', 'sub-header', 'message', 'alt'],
           },
-          // Signs, figures and the rupee sign are the same in every language.
-          ignorePattern: '^[-–—#:*()&+×/₹%.,|•·!?@\\s\\d]+$',
+          // Signs, figures and the rupee sign are the same in every language; an empty alt is none.
+          ignorePattern: '^[-–—#:*()&+×/₹%.,|•·!?@\\s\\d]*$',
         },
       ],
       '@intlify/vue-i18n/no-missing-keys': 'error',
