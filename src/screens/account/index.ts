@@ -1,9 +1,10 @@
 import { defineArea } from '@/core/router/area';
+import { accountTexts } from './i18n';
 import { kycRoutes } from './kyc';
 
 /** Account and KYC: the account hub, profile, KYC documents, addresses, identity card, password. */
 export default defineArea({
-  messages: { en: () => import('./i18n/en.json'), hi: () => import('./i18n/hi.json') },
+  messages: accountTexts,
   routes: [
     {
       path: '/user/account/home',

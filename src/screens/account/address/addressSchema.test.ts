@@ -6,6 +6,11 @@ import {
   updateAddressSchema,
   type AddressFormValues,
 } from './addressSchema';
+import { addMessages } from '@/core/i18n';
+import en from '../i18n/en.json';
+
+// The screens read their texts from the area's file, as the app loads it with them.
+addMessages('en', en);
 
 const filled: AddressFormValues = {
   full_name: 'Kavya Nair',

@@ -1,4 +1,4 @@
-import { number, object, string } from '@/ui/form/yup';
+import { message, number, object, string } from '@/ui/form/yup';
 import type { AddressForm } from '@contract/addresses';
 import { emptyAsMissing } from '@/ui/form/values';
 
@@ -15,27 +15,30 @@ export interface AddressFormValues {
   type?: string | number | null;
 }
 
+/** A choice left unmade (a select's own words: Hindi asks to choose, not to fill in). */
+const unchosen = message('account.address.notChosen');
+
 function addressSchema(emailRequired: boolean) {
-  const email = string().trim().nullable().label('Email Address');
+  const email = string().trim().nullable().label('account.address.email');
   return object({
-    full_name: string().trim().required().label('Full Name'),
+    full_name: string().trim().required().label('account.address.fullName'),
     email: emailRequired ? email.required() : email,
     mobile: number()
       .transform(emptyAsMissing)
-      .typeError('${path} must be a number')
+      .typeError(message('validation.notType'))
       .required()
-      .label('Mobile Number'),
-    address: string().trim().required().label('Address'),
-    landmark: string().nullable().label('Landmark'),
-    city: string().trim().required().label('City'),
+      .label('account.address.mobile'),
+    address: string().trim().required().label('account.address.address'),
+    landmark: string().nullable().label('account.address.landmark'),
+    city: string().trim().required().label('account.address.city'),
     state_id: number()
       .transform(emptyAsMissing)
-      .typeError('${path} is a required field')
-      .required()
-      .label('State'),
+      .typeError(unchosen)
+      .required(unchosen)
+      .label('account.address.state'),
     // Six characters, whatever they are: the server decides on digits.
-    pincode: string().required().length(6).label('Pincode'),
-    type: string().nullable().required().label('Address Type'),
+    pincode: string().required().length(6).label('account.address.pincode'),
+    type: string().nullable().required(unchosen).label('account.address.type'),
   });
 }
 

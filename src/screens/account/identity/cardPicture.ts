@@ -27,8 +27,11 @@ const LINE_HEIGHT = LINE_SIZE * 1.2;
 const LINE_GAP = 4.8;
 const FOOTER_SIZE = 13.6;
 const FOOTER_HEIGHT = 8 + FOOTER_SIZE * 1.35 + 8;
+const DEVANAGARI = /[\u0900-\u097F]/;
 
 export interface CardPicture {
+  /** The heading under the photo. */
+  heading: string;
   lines: CardLine[];
   /** The web address in the footer. */
   site: string;
@@ -75,7 +78,7 @@ function drawPhoto(ctx: CanvasRenderingContext2D, photo: HTMLImageElement, x: nu
 }
 
 /** The card as a PNG. */
-export function drawIdentityCard({ lines, site, logo, photo }: CardPicture): Promise<Blob> {
+export function drawIdentityCard({ heading, lines, site, logo, photo }: CardPicture): Promise<Blob> {
   const canvas = document.createElement('canvas');
   const ctx = canvas.getContext('2d');
   if (!ctx) return Promise.reject(new Error('No canvas to draw the card on'));
@@ -121,8 +124,10 @@ export function drawIdentityCard({ lines, site, logo, photo }: CardPicture): Pro
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'center';
   ctx.font = font(HEADING_SIZE, true);
-  ctx.letterSpacing = `${HEADING_SIZE * 0.08}px`;
-  ctx.fillText('IDENTITY CARD', WIDTH / 2, headingTop + (HEADING_SIZE * 1.35) / 2);
+  // Spaced out as the screen spaces Latin capitals; letters joined by the headline of
+  // Devanagari must touch.
+  ctx.letterSpacing = DEVANAGARI.test(heading) ? '0px' : `${HEADING_SIZE * 0.08}px`;
+  ctx.fillText(heading, WIDTH / 2, headingTop + (HEADING_SIZE * 1.35) / 2);
   ctx.letterSpacing = '0px';
 
   ctx.textAlign = 'left';

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { cardLines, cardShare, wrapRuns, type TextRun } from './identityCard';
+import { addMessages } from '@/core/i18n';
+import en from '../i18n/en.json';
+
+// The screens read their texts from the area's file, as the app loads it with them.
+addMessages('en', en);
 
 const user = {
   detail: { full_name: 'Rajesh Kumar Sharma' },

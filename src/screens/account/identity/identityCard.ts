@@ -1,5 +1,6 @@
 import type { ProfileUser } from '@contract/account';
 import { AppConfig } from '@/config';
+import { t } from '@/core/i18n';
 
 /** One line of the card: a bold caption and its value. */
 export interface CardLine {
@@ -12,21 +13,25 @@ type CardUser = Pick<ProfileUser, 'detail' | 'tracking_id' | 'mobile' | 'address
 /** The six lines of the identity card, as the screen and the picture show them. */
 export function cardLines(user: CardUser): CardLine[] {
   return [
-    { caption: 'Name:', value: user.detail.full_name },
-    { caption: 'Distributor Id:', value: user.tracking_id },
-    { caption: 'Mobile:', value: user.mobile },
-    { caption: 'Address:', value: user.address?.address ?? '' },
-    { caption: 'City:', value: user.address?.city ?? '' },
-    { caption: 'State:', value: user.address?.state.name ?? '' },
+    { caption: t('account.identity.name'), value: user.detail.full_name },
+    { caption: t('account.identity.distributorId'), value: user.tracking_id },
+    { caption: t('account.identity.mobile'), value: user.mobile },
+    { caption: t('account.identity.address'), value: user.address?.address ?? '' },
+    { caption: t('account.identity.city'), value: user.address?.city ?? '' },
+    { caption: t('account.identity.state'), value: user.address?.state.name ?? '' },
   ];
 }
 
 /** What travels with the card's picture through the share sheet. */
 export function cardShare(user: Pick<ProfileUser, 'detail' | 'tracking_id'>) {
   return {
-    title: 'Identity Card',
-    text: `Identity card of ${user.detail.full_name}, ${AppConfig.NAME} distributor ${user.tracking_id}`,
-    dialogTitle: 'Share Identity Card',
+    title: t('account.identity.shareTitle'),
+    text: t('account.identity.shareText', {
+      name: user.detail.full_name,
+      brand: AppConfig.NAME,
+      id: user.tracking_id,
+    }),
+    dialogTitle: t('account.identity.shareDialog'),
     fileName: `identity-card-${user.tracking_id}.png`,
   };
 }

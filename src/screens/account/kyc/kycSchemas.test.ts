@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ValidationError, type AnyObjectSchema } from 'yup';
 import { aadharSchema, bankSchema, emptyBankForm, panSchema } from './kycSchemas';
+import { addMessages } from '@/core/i18n';
+import en from '../i18n/en.json';
+
+// The screens read their texts from the area's file, as the app loads it with them.
+addMessages('en', en);
 
 const picture = [
   { path: '', mimeType: 'image/jpeg', name: 'card.jpg', size: 3, base64: 'data:image/jpeg;base64,AAAA' },

@@ -1,13 +1,13 @@
-import { array, number, object, string } from '@/ui/form/yup';
-import { KYC_MESSAGES, type AadharStoreBody, type BankStoreBody, type PanStoreBody } from '@contract/kyc';
+import { array, message, number, object, string } from '@/ui/form/yup';
+import type { AadharStoreBody, BankStoreBody, PanStoreBody } from '@contract/kyc';
 import { ACCOUNT_NUMBER_PATTERN } from '@contract/rules';
 import { ValidationPatterns } from '@/ui/patterns';
 
-/** Exactly one picture, else `message`. */
-function onePicture(message: string, label: string) {
+/** Exactly one picture, else the text of `messageKey`. */
+function onePicture(messageKey: string, label: string) {
   return array()
     .nullable()
-    .test('one-picture', message, (files) => Array.isArray(files) && files.length === 1)
+    .test('one-picture', message(messageKey), (files) => Array.isArray(files) && files.length === 1)
     .label(label);
 }
 
@@ -17,9 +17,9 @@ export type PanForm = PanStoreBody;
 export const panSchema = object({
   pan_number: string()
     .required()
-    .matches(ValidationPatterns.panCard, KYC_MESSAGES.invalidPan)
-    .label('Pan Number'),
-  files: onePicture(KYC_MESSAGES.oneFile, 'Proof of Request'),
+    .matches(ValidationPatterns.panCard, message('account.kyc.messages.invalidPan'))
+    .label('account.kyc.pan.numberField'),
+  files: onePicture('account.kyc.messages.oneFile', 'account.kyc.pan.proof'),
 });
 
 export const emptyPanForm = (): PanForm => ({ pan_number: '', files: [] });
@@ -29,10 +29,10 @@ export type AadharForm = AadharStoreBody;
 export const aadharSchema = object({
   aadhar_number: string()
     .required()
-    .matches(ValidationPatterns.aadharCard, KYC_MESSAGES.invalidAadhar)
-    .label('Aadhar Number'),
-  aadhar_front: onePicture(KYC_MESSAGES.aadharFront, 'Aadhar Card Front'),
-  aadhar_back: onePicture(KYC_MESSAGES.aadharBack, 'Aadhar Card Back'),
+    .matches(ValidationPatterns.aadharCard, message('account.kyc.messages.invalidAadhar'))
+    .label('account.kyc.aadhar.number'),
+  aadhar_front: onePicture('account.kyc.messages.aadharFront', 'account.kyc.aadhar.frontField'),
+  aadhar_back: onePicture('account.kyc.messages.aadharBack', 'account.kyc.aadhar.backField'),
 });
 
 export const emptyAadharForm = (): AadharForm => ({ aadhar_number: '', aadhar_front: [], aadhar_back: [] });
@@ -41,18 +41,18 @@ export const emptyAadharForm = (): AadharForm => ({ aadhar_number: '', aadhar_fr
 export type BankForm = BankStoreBody;
 
 export const bankSchema = object({
-  account_name: string().trim().required().label('Account Holder Name'),
+  account_name: string().trim().required().label('account.kyc.bank.fields.holder'),
   account_number: string()
     .trim()
     .required()
-    .matches(ACCOUNT_NUMBER_PATTERN, KYC_MESSAGES.accountNumber)
-    .label('Account Number'),
-  bank_name: string().trim().required().label('Bank Name'),
-  branch: string().trim().required().label('Branch Name'),
-  ifsc: string().trim().required().label('IFSC Code'),
-  city: string().trim().required().label('City Name'),
-  account_type: number().required().label('Account Type'),
-  files: onePicture(KYC_MESSAGES.oneFile, 'Proof of Request'),
+    .matches(ACCOUNT_NUMBER_PATTERN, message('account.kyc.messages.accountNumber'))
+    .label('account.kyc.bank.fields.number'),
+  bank_name: string().trim().required().label('account.kyc.bank.fields.bankName'),
+  branch: string().trim().required().label('account.kyc.bank.fields.branch'),
+  ifsc: string().trim().required().label('account.kyc.bank.fields.ifsc'),
+  city: string().trim().required().label('account.kyc.bank.fields.city'),
+  account_type: number().required().label('account.kyc.bank.fields.accountType'),
+  files: onePicture('account.kyc.messages.oneFile', 'account.kyc.bank.fields.proof'),
 });
 
 export const emptyBankForm = (): BankForm => ({

@@ -1,20 +1,20 @@
 import { KYC_STATUS, type KycKind, type KycStatusCode } from '@contract/kyc';
 
-/** The text of the status card of each document screen, by section state (none while pending). */
+/** The key of the status card's text of each document screen, by section state (none while pending). */
 export const STATUS_CARD_TEXTS: Record<KycKind, Partial<Record<KycStatusCode, string>>> = {
   pancard: {
-    [KYC_STATUS.VERIFIED]: 'Your PAN Details is verified successfully.',
-    [KYC_STATUS.IN_PROGRESS]: 'PAN Details verification is under progress.',
-    [KYC_STATUS.REJECTED]: 'Your PAN Details is rejected, upload valid & clear documents.',
+    [KYC_STATUS.VERIFIED]: 'account.kyc.status.pancard.verified',
+    [KYC_STATUS.IN_PROGRESS]: 'account.kyc.status.pancard.inProgress',
+    [KYC_STATUS.REJECTED]: 'account.kyc.status.pancard.rejected',
   },
   aadhar_card: {
-    [KYC_STATUS.VERIFIED]: 'Your Aadhar Details is verified successfully.',
-    [KYC_STATUS.IN_PROGRESS]: 'Aadhar Details verification is under progress.',
-    [KYC_STATUS.REJECTED]: 'Your Aadhar Details is rejected, upload valid & clear documents.',
+    [KYC_STATUS.VERIFIED]: 'account.kyc.status.aadhar_card.verified',
+    [KYC_STATUS.IN_PROGRESS]: 'account.kyc.status.aadhar_card.inProgress',
+    [KYC_STATUS.REJECTED]: 'account.kyc.status.aadhar_card.rejected',
   },
   bank_account: {
-    [KYC_STATUS.VERIFIED]: 'Your Bank Account Details is verified successfully.',
-    [KYC_STATUS.IN_PROGRESS]: 'Bank Account verification is under progress.',
-    [KYC_STATUS.REJECTED]: 'Your Bank Account is rejected, upload valid & clear documents.',
+    [KYC_STATUS.VERIFIED]: 'account.kyc.status.bank_account.verified',
+    [KYC_STATUS.IN_PROGRESS]: 'account.kyc.status.bank_account.inProgress',
+    [KYC_STATUS.REJECTED]: 'account.kyc.status.bank_account.rejected',
   },
 };

@@ -11,6 +11,7 @@ import {
   type KycUserStatus,
 } from '@contract/kyc';
 import { apiRequest, type ListGesture } from '@/core/api';
+import { t } from '@/core/i18n';
 import { useRecordForm } from '@/ui/record/useRecordForm';
 import { STATUS_CARD_TEXTS } from './kycTexts';
 
@@ -56,9 +57,10 @@ export function useKycDocument<Values extends GenericObject, Loaded extends KycD
 
   /** The section state; null until a load has delivered it. */
   const status = computed(() => userStatus.value?.[options.kind] ?? null);
-  const statusText = computed(() =>
-    status.value === null ? null : (STATUS_CARD_TEXTS[options.kind][status.value] ?? null),
-  );
+  const statusText = computed(() => {
+    const key = status.value === null ? undefined : STATUS_CARD_TEXTS[options.kind][status.value];
+    return key ? t(key) : null;
+  });
   const verified = computed(() => status.value === KYC_STATUS.VERIFIED);
   const formShown = computed(
     () => status.value === KYC_STATUS.PENDING || status.value === KYC_STATUS.REJECTED,

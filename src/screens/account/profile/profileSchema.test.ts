@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ValidationError } from 'yup';
 import { adultLimit, invalidFormText, profileSchema } from './profileSchema';
+import { addMessages } from '@/core/i18n';
+import en from '../i18n/en.json';
+
+// The screens read their texts from the area's file, as the app loads it with them.
+addMessages('en', en);
 
 const schema = profileSchema(() => ['Father', 'Spouse']);
 const valid = {

@@ -1,6 +1,7 @@
 import { subYears } from 'date-fns/subYears';
-import { object, string } from '@/ui/form/yup';
-import { INVALID_EMAIL, INVALID_GST_NUMBER, type ProfileForm, type ProfileUser } from '@contract/account';
+import { t } from '@/core/i18n';
+import { message, object, string } from '@/ui/form/yup';
+import type { ProfileForm, ProfileUser } from '@contract/account';
 import { ADULT_YEARS, GST_PATTERN } from '@contract/rules';
 
 /** The profile form as its fields hold it (the photo travels beside it). */
@@ -14,22 +15,29 @@ export function adultLimit(now = new Date()): Date {
 /** The rules of the form; the nominee relation must be one of `relations` once they are known. */
 export function profileSchema(relations: () => readonly string[]) {
   return object({
-    birth_date: string().nullable().label('Birth Date'),
-    email: string().trim().required().email(INVALID_EMAIL).label('Email'),
+    birth_date: string().nullable().label('account.profile.fields.birthDate'),
+    email: string()
+      .trim()
+      .required()
+      .email(message('account.profile.invalidEmail'))
+      .label('account.profile.fields.email'),
     gst_number: string()
       .nullable()
-      .matches(GST_PATTERN, { message: INVALID_GST_NUMBER, excludeEmptyString: true })
-      .label('GST Number'),
-    nominee_name: string().nullable().label('Nominee Name'),
+      .matches(GST_PATTERN, {
+        message: message('account.profile.invalidGstNumber'),
+        excludeEmptyString: true,
+      })
+      .label('account.profile.fields.gstNumber'),
+    nominee_name: string().nullable().label('account.profile.fields.nomineeName'),
     nominee_relation: string()
       .nullable()
-      .label('Nominee Relation')
+      .label('account.profile.fields.nomineeRelation')
       .test(
         'known',
-        '${label} is not one of the listed relations',
+        message('account.profile.unknownRelation'),
         (value) => !value || relations().length === 0 || relations().includes(value),
       ),
-    nominee_birth_date: string().nullable().label('Nominee Birth Date'),
+    nominee_birth_date: string().nullable().label('account.profile.fields.nomineeBirthDate'),
   });
 }
 
@@ -48,5 +56,5 @@ export function profileValues(user: ProfileUser): ProfileFormValues {
 /** What a refused save says in its toast: every field message, or a general request. */
 export function invalidFormText(errors: Partial<Record<string, string>>): string {
   const messages = Object.values(errors).filter((message): message is string => Boolean(message));
-  return messages.length > 0 ? messages.join(', ') : 'Please correct the errors';
+  return messages.length > 0 ? messages.join(', ') : t('account.profile.correctErrors');
 }

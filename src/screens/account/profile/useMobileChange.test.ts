@@ -3,6 +3,11 @@ import { effectScope, ref } from 'vue';
 import { SAME_MOBILE, type ProfileUser } from '@contract/account';
 import type { ApiResult } from '@/core/api';
 import { useMobileChange } from './useMobileChange';
+import { addMessages } from '@/core/i18n';
+import en from '../i18n/en.json';
+
+// The screens read their texts from the area's file, as the app loads it with them.
+addMessages('en', en);
 
 const calls = vi.hoisted(() => ({
   toasts: [] as Array<{ message: string; color?: string }>,

@@ -1,7 +1,8 @@
 import { onScopeDispose, ref, type Ref } from 'vue';
-import { OTP_RULES, SAME_MOBILE, type ProfileUser } from '@contract/account';
+import { OTP_RULES, type ProfileUser } from '@contract/account';
 import type { ApiFailure } from '@/core/api';
 import { soundPlayer, useToast } from '@/core/feedback';
+import { t } from '@/core/i18n';
 import { useInFlight } from '@/ui/form/useInFlight';
 import { sendMobileOtp, updateMobile } from './profileApi';
 
@@ -66,7 +67,7 @@ export function useMobileChange(profile: Ref<ProfileUser | null>, reload: () => 
     const mobile = newMobile.value.trim();
     if (mobile === profile.value?.mobile) {
       soundPlayer.playError();
-      danger(SAME_MOBILE);
+      danger(t('account.mobile.same'));
       return;
     }
     await run(async () => {
