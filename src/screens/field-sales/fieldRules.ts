@@ -1,36 +1,51 @@
 import { format } from 'date-fns/format';
 import { subYears } from 'date-fns/subYears';
-import { number, string } from '@/ui/form/yup';
+import { message, number, string } from '@/ui/form/yup';
 import type { IdName } from '@contract/settings';
 import { MAX_AGE_YEARS, MIN_AGE_YEARS, PINCODE_DIGITS_PATTERN } from '@contract/rules';
 import type { FieldOption } from '@/ui/form/FormField.vue';
 import { emptyAsMissing } from '@/ui/form/values';
 import { ValidationPatterns } from '@/ui/patterns';
 
-/** The rules the three field-sales forms share; each names its field by the label given. */
+/**
+ * The rules the three field-sales forms share. A field is named by its label, a key of the
+ * texts (`fieldSales.fields.mobile`); a rule's own message is a key too, made into text in the
+ * distributor's language when it is shown.
+ */
 
-/** Required, and an Indian mobile number, else `message`. */
-export const mobileRule = (label: string, message: string) =>
-  string().trim().required().matches(ValidationPatterns.indianMobileNumber, message).label(label);
+/** Required, and an Indian mobile number, else the text of `messageKey`. */
+export const mobileRule = (label: string, messageKey: string) =>
+  string().trim().required().matches(ValidationPatterns.indianMobileNumber, message(messageKey)).label(label);
 
-/** May be left empty; when given, an Indian mobile number, else `message`. */
-export const optionalMobileRule = (label: string, message: string) =>
+/** May be left empty; when given, an Indian mobile number, else the text of `messageKey`. */
+export const optionalMobileRule = (label: string, messageKey: string) =>
   string()
     .trim()
     .nullable()
-    .matches(ValidationPatterns.indianMobileNumber, { message, excludeEmptyString: true })
+    .matches(ValidationPatterns.indianMobileNumber, {
+      message: message(messageKey),
+      excludeEmptyString: true,
+    })
     .label(label);
 
 /** May be left empty; when given, an e-mail address, else "Invalid Email". */
-export const optionalEmailRule = () => string().trim().nullable().email('Invalid Email').label('Email');
+export const optionalEmailRule = () =>
+  string()
+    .trim()
+    .nullable()
+    .email(message('fieldSales.messages.invalidEmail'))
+    .label('fieldSales.fields.email');
 
 /** Six digits, else "Invalid Pincode"; required unless `optional`. */
 export function pincodeRule(optional = false) {
   const rule = string()
     .trim()
     .nullable()
-    .matches(PINCODE_DIGITS_PATTERN, { message: 'Invalid Pincode', excludeEmptyString: true })
-    .label('Pincode');
+    .matches(PINCODE_DIGITS_PATTERN, {
+      message: message('fieldSales.messages.invalidPincode'),
+      excludeEmptyString: true,
+    })
+    .label('fieldSales.fields.pincode');
   return optional ? rule : rule.required();
 }
 
@@ -42,7 +57,7 @@ export const optionalText = (label: string) => string().trim().nullable().label(
 
 /** A choice held as a number (a state, a territory). */
 export const choiceRule = (label: string) =>
-  number().transform(emptyAsMissing).nullable().typeError('${label} must be a number').label(label);
+  number().transform(emptyAsMissing).nullable().typeError(message('validation.notType')).label(label);
 
 /** The days a birth date may fall on: an age of 18 to 99 years today. */
 export function birthDateBounds(today = new Date()): { min: string; max: string } {

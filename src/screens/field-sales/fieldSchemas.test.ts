@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AnyObjectSchema } from 'yup';
 import { ValidationError } from 'yup';
+import { SALES_OFFICERS_DO_ONLY } from '@contract/fieldSales';
+import { MAX_OFFICER_TERRITORIES } from '@contract/rules';
+import { addMessages, applyLanguage, t } from '@/core/i18n';
+import uiHindi from '@/ui/i18n/hi.json';
 import {
   createCustomerSchema,
   emptyCustomerCreate,
@@ -15,6 +19,12 @@ import {
   emptySalesOfficerUpdate,
   updateSalesOfficerSchema,
 } from './salesOfficers/salesOfficerSchema';
+import english from './i18n/en.json';
+import hindi from './i18n/hi.json';
+
+// The route loads the area's texts before its screens; these tests load them themselves.
+addMessages('en', english);
+addMessages('hi', { ...uiHindi, ...hindi });
 
 const picture = {
   path: '',
@@ -196,5 +206,51 @@ describe('the field-sales forms', () => {
 
   it('offers birth dates from 99 to 18 years back', () => {
     expect(birthDateBounds(new Date(2026, 5, 1))).toEqual({ min: '1927-06-01', max: '2008-06-01' });
+  });
+});
+
+describe('the field-sales forms in Hindi', () => {
+  beforeAll(() => applyLanguage('hi'));
+  afterAll(() => applyLanguage('en'));
+
+  it.each([
+    [
+      'a missing state and a bad mobile',
+      updateCustomerSchema,
+      { ...customerUpdate, state_id: '', mobile: '5123456789' },
+      { state_id: 'राज्य भरना ज़रूरी है', mobile: 'मोबाइल नंबर सही नहीं है' },
+    ],
+    [
+      'a short password and passwords that differ',
+      createCustomerSchema,
+      { ...customer, password: 'short', password_confirmation: 'other' },
+      {
+        password: 'पासवर्ड में कम से कम 6 अक्षर होने चाहिए',
+        password_confirmation: 'दोनों पासवर्ड एक जैसे नहीं हैं',
+      },
+    ],
+    [
+      'an officer with three territories',
+      createSalesOfficerSchema,
+      { ...officer, territory_id: [1, 2, 3] },
+      { territory_id: 'आप ज़्यादा से ज़्यादा 2 क्षेत्र ही चुन सकते हैं' },
+    ],
+    [
+      'an officer update with three territories',
+      updateSalesOfficerSchema,
+      { ...officerUpdate, territory_ids: [1, 2, 3] },
+      { territory_ids: 'क्षेत्र में ज़्यादा से ज़्यादा 2 चुनें' },
+    ],
+  ])('%s', (_name, schema, values, expected) => {
+    expect(messages(schema, values)).toEqual(expected);
+  });
+});
+
+describe('the texts the app shares with the server', () => {
+  it('are the same in English', () => {
+    expect(t('fieldSales.salesOfficers.list.refused')).toBe(SALES_OFFICERS_DO_ONLY);
+    expect(t('fieldSales.salesOfficers.territoriesUpTo', { max: MAX_OFFICER_TERRITORIES })).toBe(
+      'Select up to 2 Territories',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { array, mixed, number, object, ref, string } from '@/ui/form/yup';
+import { array, message, mixed, number, object, ref, string } from '@/ui/form/yup';
 import type { CustomerShowReply } from '@contract/customers';
 import { MIN_PASSWORD_LENGTH } from '@contract/rules';
 import { emptyAsMissing } from '@/ui/form/values';
@@ -16,11 +16,11 @@ import {
 /** The address card both customer forms have. */
 const addressRules = {
   pincode: pincodeRule(),
-  address: requiredText('Address'),
-  landmark: optionalText('Landmark'),
-  district: requiredText('District'),
-  city: requiredText('City'),
-  state_id: choiceRule('State').required(),
+  address: requiredText('fieldSales.fields.address'),
+  landmark: optionalText('fieldSales.fields.landmark'),
+  district: requiredText('fieldSales.fields.district'),
+  city: requiredText('fieldSales.fields.city'),
+  state_id: choiceRule('fieldSales.fields.state').required(),
 };
 
 export interface CustomerCreateValues {
@@ -43,27 +43,27 @@ export interface CustomerCreateValues {
 }
 
 export const createCustomerSchema = object({
-  title: string().nullable().required().label('Title'),
-  full_name: requiredText('Full Name'),
-  birth_date: string().nullable().required().label('Birth Date'),
-  mobile: mobileRule('Mobile', 'Invalid Mobile Number'),
+  title: string().nullable().required().label('fieldSales.fields.title'),
+  full_name: requiredText('fieldSales.fields.fullName'),
+  birth_date: string().nullable().required().label('fieldSales.fields.birthDate'),
+  mobile: mobileRule('fieldSales.fields.mobile', 'fieldSales.messages.invalidMobile'),
   email: optionalEmailRule(),
   aadhar_number: string()
     .trim()
-    .required('Aadhar Number is required')
-    .matches(ValidationPatterns.aadharCard, 'Invalid Aadhar Number')
-    .label('Aadhar Number'),
+    .required(message('fieldSales.messages.aadharRequired'))
+    .matches(ValidationPatterns.aadharCard, message('fieldSales.messages.invalidAadhar'))
+    .label('fieldSales.fields.aadharNumber'),
   aadhar_front_image: array(mixed<SelectedFile>())
     .nullable()
-    .required('Aadhar Front Image is required')
-    .min(1, 'Aadhar Front Image is required')
-    .label('Aadhar Front Image'),
-  aadhar_back_image: array(mixed<SelectedFile>()).nullable().label('Aadhar Back Image'),
-  password: string().required().min(MIN_PASSWORD_LENGTH).label('Password'),
+    .required(message('fieldSales.messages.aadharFrontRequired'))
+    .min(1, message('fieldSales.messages.aadharFrontRequired'))
+    .label('fieldSales.fields.aadharFront'),
+  aadhar_back_image: array(mixed<SelectedFile>()).nullable().label('fieldSales.fields.aadharBack'),
+  password: string().required().min(MIN_PASSWORD_LENGTH).label('fieldSales.fields.password'),
   password_confirmation: string()
     .required()
-    .oneOf([ref('password')], 'Passwords do not match')
-    .label('Confirm Password'),
+    .oneOf([ref('password')], message('fieldSales.messages.passwordsDiffer'))
+    .label('fieldSales.fields.confirmPassword'),
   ...addressRules,
 });
 
@@ -101,11 +101,20 @@ export interface CustomerUpdateValues {
 }
 
 export const updateCustomerSchema = object({
-  full_name: requiredText('Full Name'),
-  gender: number().transform(emptyAsMissing).nullable().required().oneOf([1, 2]).label('Gender'),
-  mobile: mobileRule('Mobile', 'Invalid Mobile Number'),
-  email: string().trim().required().email('Invalid Email').label('Email'),
-  birth_date: optionalText('Birth Date'),
+  full_name: requiredText('fieldSales.fields.fullName'),
+  gender: number()
+    .transform(emptyAsMissing)
+    .nullable()
+    .required()
+    .oneOf([1, 2])
+    .label('fieldSales.fields.gender'),
+  mobile: mobileRule('fieldSales.fields.mobile', 'fieldSales.messages.invalidMobile'),
+  email: string()
+    .trim()
+    .required()
+    .email(message('fieldSales.messages.invalidEmail'))
+    .label('fieldSales.fields.email'),
+  birth_date: optionalText('fieldSales.fields.birthDate'),
   ...addressRules,
 });
 

@@ -26,22 +26,28 @@ export interface ProspectValues {
 }
 
 const prospectRules = {
-  name: requiredText('Full Name'),
-  contact: mobileRule('Contact', 'Invalid Contact Number'),
-  contact_two: optionalMobileRule('Contact Two', 'Invalid Alternate Contact Number'),
+  name: requiredText('fieldSales.fields.fullName'),
+  contact: mobileRule('fieldSales.fields.contact', 'fieldSales.messages.invalidContact'),
+  contact_two: optionalMobileRule(
+    'fieldSales.fields.contactTwo',
+    'fieldSales.messages.invalidAlternateContact',
+  ),
   email: optionalEmailRule(),
-  territory_id: choiceRule('Territory'),
+  territory_id: choiceRule('fieldSales.fields.territory'),
   pincode: pincodeRule(),
-  state_id: choiceRule('State').required(),
-  district: requiredText('District'),
-  address: requiredText('Address'),
-  landmark: optionalText('Landmark'),
-  message: requiredText('Message'),
+  state_id: choiceRule('fieldSales.fields.state').required(),
+  district: requiredText('fieldSales.fields.district'),
+  address: requiredText('fieldSales.fields.address'),
+  landmark: optionalText('fieldSales.fields.landmark'),
+  message: requiredText('fieldSales.fields.message'),
 };
 
 /** The add form has no subject; the update form asks for one. */
 export const createProspectSchema = object(prospectRules);
-export const updateProspectSchema = object({ ...prospectRules, subject: requiredText('Subject') });
+export const updateProspectSchema = object({
+  ...prospectRules,
+  subject: requiredText('fieldSales.fields.subject'),
+});
 
 export const emptyProspect = (): ProspectValues => ({
   name: '',

@@ -1,4 +1,4 @@
-import { array, number, object, string } from '@/ui/form/yup';
+import { array, message, number, object, string } from '@/ui/form/yup';
 import type { SalesOfficerShowReply } from '@contract/fieldSales';
 import { MAX_OFFICER_TERRITORIES, MIN_PASSWORD_LENGTH } from '@contract/rules';
 import {
@@ -11,7 +11,10 @@ import {
 } from '../fieldRules';
 
 const territoryIds = () =>
-  array(number().required().typeError('${label} must be a number')).nullable().required().label('Territory');
+  array(number().required().typeError(message('validation.notType')))
+    .nullable()
+    .required()
+    .label('fieldSales.fields.territory');
 
 export interface SalesOfficerCreateValues {
   territory_id: number[] | null;
@@ -31,23 +34,23 @@ export interface SalesOfficerCreateValues {
 
 export const createSalesOfficerSchema = object({
   territory_id: territoryIds()
-    .min(1, 'Select at least 1 territory')
-    .max(MAX_OFFICER_TERRITORIES, `You can select up to ${MAX_OFFICER_TERRITORIES} territories only`),
-  title: string().nullable().required().label('Title'),
-  full_name: requiredText('Full Name'),
-  birth_date: optionalText('Birth Date'),
-  mobile: mobileRule('Mobile', 'Invalid Mobile Number'),
+    .min(1, message('fieldSales.messages.territoryMin'))
+    .max(MAX_OFFICER_TERRITORIES, message('fieldSales.messages.territoryMax')),
+  title: string().nullable().required().label('fieldSales.fields.title'),
+  full_name: requiredText('fieldSales.fields.fullName'),
+  birth_date: optionalText('fieldSales.fields.birthDate'),
+  mobile: mobileRule('fieldSales.fields.mobile', 'fieldSales.messages.invalidMobile'),
   email: optionalEmailRule(),
   password: string()
     .required()
-    .min(MIN_PASSWORD_LENGTH, `Password must be at least ${MIN_PASSWORD_LENGTH} characters`)
-    .label('Password'),
+    .min(MIN_PASSWORD_LENGTH, message('fieldSales.messages.passwordMin'))
+    .label('fieldSales.fields.password'),
   pincode: pincodeRule(),
-  address: requiredText('Full Address'),
-  landmark: requiredText('Landmark'),
-  city: requiredText('City'),
-  district: requiredText('District'),
-  state_id: choiceRule('State').required(),
+  address: requiredText('fieldSales.fields.fullAddress'),
+  landmark: requiredText('fieldSales.fields.landmark'),
+  city: requiredText('fieldSales.fields.city'),
+  district: requiredText('fieldSales.fields.district'),
+  state_id: choiceRule('fieldSales.fields.state').required(),
 });
 
 /** The fields both forms start empty. */
@@ -88,17 +91,17 @@ export interface SalesOfficerUpdateValues {
 
 export const updateSalesOfficerSchema = object({
   territory_ids: territoryIds().min(1).max(MAX_OFFICER_TERRITORIES),
-  title: string().nullable().required().label('Title'),
-  full_name: requiredText('Full Name'),
-  birth_date: string().nullable().required().label('Birth Date'),
-  mobile: mobileRule('Mobile', 'Invalid Mobile'),
-  email: string().trim().required().email().label('Email'),
+  title: string().nullable().required().label('fieldSales.fields.title'),
+  full_name: requiredText('fieldSales.fields.fullName'),
+  birth_date: string().nullable().required().label('fieldSales.fields.birthDate'),
+  mobile: mobileRule('fieldSales.fields.mobile', 'fieldSales.messages.invalidMobileShort'),
+  email: string().trim().required().email().label('fieldSales.fields.email'),
   pincode: pincodeRule(true),
-  address: requiredText('Address'),
-  landmark: optionalText('Landmark'),
-  city: requiredText('City'),
-  district: requiredText('District'),
-  state_id: choiceRule('State').required(),
+  address: requiredText('fieldSales.fields.address'),
+  landmark: optionalText('fieldSales.fields.landmark'),
+  city: requiredText('fieldSales.fields.city'),
+  district: requiredText('fieldSales.fields.district'),
+  state_id: choiceRule('fieldSales.fields.state').required(),
 });
 
 export const emptySalesOfficerUpdate = (): SalesOfficerUpdateValues => ({

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { currentPosition, type DevicePosition } from '@/core/device/geolocation';
 import { useToast } from '@/core/feedback';
-import { LOCATION_REFUSED } from './visitRules';
+import { t } from '@/core/i18n';
 
 /**
  * - idle: not asked yet;
@@ -32,7 +32,7 @@ export function useVisitPosition(onPosition: (position: DevicePosition) => void)
       state.value = 'captured';
     } catch {
       state.value = 'refused';
-      void toastPresent({ message: LOCATION_REFUSED, color: 'danger' });
+      void toastPresent({ message: t('fieldSales.visits.position.refused'), color: 'danger' });
     }
   }
 

@@ -15,22 +15,23 @@ export function useVisitList() {
 
 /**
  * The two suggestion searches of the record screen (`CustomerSearchModal` and
- * `ProspectSearchModal`: one component, two uses): address, reply decoder with its list and texts.
+ * `ProspectSearchModal`: one component, two uses): address, reply decoder with its list, and
+ * the keys of its texts.
  */
 export const SUGGESTIONS = {
   customer: {
     url: '/search/customer/suggestions',
     reply: customerSuggestionsReply,
     pick: (data: { customers: SearchSuggestion[] }) => data.customers,
-    placeholder: 'Search customers...',
-    emptyText: 'No Customers Records',
+    placeholder: 'fieldSales.visits.search.customers',
+    emptyText: 'fieldSales.visits.search.noCustomers',
   },
   prospect: {
     url: '/search/prospect/suggestions',
     reply: prospectSuggestionsReply,
     pick: (data: { prospects: SearchSuggestion[] }) => data.prospects,
-    placeholder: 'Search prospects...',
-    emptyText: 'No Prospects Records',
+    placeholder: 'fieldSales.visits.search.prospects',
+    emptyText: 'fieldSales.visits.search.noProspects',
   },
 } as const;
 

@@ -6,14 +6,6 @@ import type { VisitFormValues } from './visitRules';
 /** Where a visit is posted; also how the outbox's visits are told from its other entries. */
 export const VISIT_STORE_URL = 'visit-activities/store';
 
-/** Marks a visit in the list that is on the phone and not yet on the server. */
-export const VISIT_WAITING = 'Waiting to send';
-/** Marks a waiting visit the server refused; tapping it opens the form. */
-export const VISIT_REFUSED = 'Not accepted: tap to correct';
-/** Shown when a visit could not reach the server and was kept for later. */
-export const VISIT_KEPT =
-  'No network: the visit is kept on this phone and will be sent when the network returns.';
-
 /** The server names the position's parts; the form shows them as one field. */
 export const VISIT_ERROR_FIELDS: Record<string, string> = {
   'location.lat': 'location',

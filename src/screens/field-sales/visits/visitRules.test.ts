@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { VisitActivity } from '@contract/visits';
+import { addMessages, applyLanguage } from '@/core/i18n';
+import uiHindi from '@/ui/i18n/hi.json';
+import english from '../i18n/en.json';
+import hindi from '../i18n/hi.json';
 import {
   emptyVisitForm,
   visitKind,
@@ -8,6 +12,28 @@ import {
   visitName,
   visitSchema,
 } from './visitRules';
+
+// The route loads the area's texts before its screens; these tests load them themselves.
+addMessages('en', english);
+addMessages('hi', { ...uiHindi, ...hindi });
+
+/** Each failing field's messages, or [] when the values pass. */
+async function messages(values: object): Promise<string[]> {
+  try {
+    await visitSchema.validate(values, { abortEarly: false });
+    return [];
+  } catch (error) {
+    return (error as { errors: string[] }).errors;
+  }
+}
+const picture = { path: '', name: 'a.jpg', mimeType: 'image/jpeg', size: 3, base64: 'QUJD' };
+const twoSelfies = {
+  location: { lat: '1.0000', lng: '2.0000' },
+  visitable_type: 'App\\Models\\User',
+  visitable_id: 4,
+  images: [picture, picture],
+  remarks: 'Good',
+};
 
 const customer = (full_name: string) => ({ detail: { full_name } }) as unknown as VisitActivity['visitable'];
 const prospect = (name: string) => ({ name }) as unknown as VisitActivity['visitable'];
@@ -41,14 +67,6 @@ describe('the visit form', () => {
   });
 
   it('names each missing field, and says its own messages for the selfie and the remark', async () => {
-    const messages = async (values: object) => {
-      try {
-        await visitSchema.validate(values, { abortEarly: false });
-        return [];
-      } catch (error) {
-        return (error as { errors: string[] }).errors;
-      }
-    };
     expect(await messages(emptyVisitForm())).toEqual(
       expect.arrayContaining([
         'Location is a required field',
@@ -58,16 +76,24 @@ describe('the visit form', () => {
         'Message/Remarks is a required field',
       ]),
     );
-    const picture = { path: '', name: 'a.jpg', mimeType: 'image/jpeg', size: 3, base64: 'QUJD' };
-    expect(
-      await messages({
-        location: { lat: '1.0000', lng: '2.0000' },
-        visitable_type: 'App\\Models\\User',
-        visitable_id: 4,
-        images: [picture, picture],
-        remarks: 'Good',
-      }),
-    ).toEqual(['Please upload at least 1 image', 'Message must be at least 5 characters long']);
+    expect(await messages(twoSelfies)).toEqual([
+      'Please upload at least 1 image',
+      'Message must be at least 5 characters long',
+    ]);
+  });
+});
+
+describe('the visit in Hindi', () => {
+  beforeAll(() => applyLanguage('hi'));
+  afterAll(() => applyLanguage('en'));
+
+  it('names the person and the missing fields, and says its own messages', async () => {
+    expect(visitName({ visitable_type: 'App\\Models\\User', visitable: null })).toBe('अनजान ग्राहक');
+    expect(visitKind('App\\Models\\Prospect')).toBe('संभावित ग्राहक');
+    expect(await messages(emptyVisitForm())).toEqual(
+      expect.arrayContaining(['लोकेशन भरना ज़रूरी है', 'संदेश/टिप्पणी भरना ज़रूरी है']),
+    );
+    expect(await messages(twoSelfies)).toEqual(['कृपया 1 फ़ोटो अपलोड करें', 'संदेश में कम से कम 5 अक्षर होने चाहिए']);
   });
 });
 

@@ -1,4 +1,5 @@
-import { array, mixed, object, string } from '@/ui/form/yup';
+import { array, message, mixed, object, string } from '@/ui/form/yup';
+import { t } from '@/core/i18n';
 import { CUSTOMER_MODEL_TYPE } from '@contract/customers';
 import { PROSPECT_MODEL_TYPE } from '@contract/fieldSales';
 import type { VisitActivity, VisitStoreForm } from '@contract/visits';
@@ -6,20 +7,18 @@ import { MIN_VISIT_REMARKS } from '@contract/rules';
 import type { DevicePosition } from '@/core/device/geolocation';
 import type { SelectedFile } from '@/ui/media/types';
 
-/** Shown when the device gives no position: refused, unavailable or too late. */
-export const LOCATION_REFUSED = 'Unable to fetch location. Please allow location access.';
-
 /** The name of the person visited, as the list row and the detail sheet show it. */
 export function visitName(visit: Pick<VisitActivity, 'visitable_type' | 'visitable'>): string {
   if (visit.visitable_type === CUSTOMER_MODEL_TYPE)
-    return visit.visitable?.detail?.full_name || 'Unknown Customer';
-  if (visit.visitable_type === PROSPECT_MODEL_TYPE) return visit.visitable?.name || 'Unknown Prospect';
-  return 'Unknown';
+    return visit.visitable?.detail?.full_name || t('fieldSales.visits.unknownCustomer');
+  if (visit.visitable_type === PROSPECT_MODEL_TYPE)
+    return visit.visitable?.name || t('fieldSales.visits.unknownProspect');
+  return t('fieldSales.visits.unknown');
 }
 
 /** "Customer" for a visit to a customer, "Prospect" for any other. */
-export function visitKind(modelType: string): 'Customer' | 'Prospect' {
-  return modelType === CUSTOMER_MODEL_TYPE ? 'Customer' : 'Prospect';
+export function visitKind(modelType: string): string {
+  return t(modelType === CUSTOMER_MODEL_TYPE ? 'fieldSales.visits.customer' : 'fieldSales.visits.prospect');
 }
 
 /** The position as the form sends it: degrees as texts with exactly four decimals. */
@@ -28,7 +27,7 @@ export function visitLocation(position: DevicePosition): VisitStoreForm['locatio
 }
 
 /** Under the selfie while it is not exactly one picture, none at all included. */
-const ONE_SELFIE = 'Please upload at least 1 image';
+const ONE_SELFIE = 'fieldSales.messages.oneSelfie';
 
 export interface VisitFormValues {
   location: VisitStoreForm['location'] | null;
@@ -49,17 +48,21 @@ export const emptyVisitForm = (): VisitFormValues => ({
 export const visitSchema = object({
   location: mixed<VisitStoreForm['location']>()
     .nullable()
-    .test('present', '${path} is a required field', (value) => value != null)
-    .label('Location'),
-  visitable_type: string().required().label('Select Visit For'),
+    .test('present', message('validation.required'), (value) => value != null)
+    .label('fieldSales.fields.location'),
+  visitable_type: string().required().label('fieldSales.fields.visitFor'),
   visitable_id: mixed<number | string>()
-    .test('present', '${path} is a required field', (value) => value !== '' && value != null)
-    .label('Visit Person'),
-  images: array().nullable().required(ONE_SELFIE).length(1, ONE_SELFIE).label('Proof of Visit'),
+    .test('present', message('validation.required'), (value) => value !== '' && value != null)
+    .label('fieldSales.fields.visitPerson'),
+  images: array()
+    .nullable()
+    .required(message(ONE_SELFIE))
+    .length(1, message(ONE_SELFIE))
+    .label('fieldSales.fields.proofOfVisit'),
   remarks: string()
     .required()
-    .min(MIN_VISIT_REMARKS, `Message must be at least ${MIN_VISIT_REMARKS} characters long`)
-    .label('Message/Remarks'),
+    .min(MIN_VISIT_REMARKS, message('fieldSales.messages.remarksMin'))
+    .label('fieldSales.fields.remarks'),
 });
 
 /**
