@@ -91,7 +91,7 @@ describe('the visit in Hindi', () => {
     expect(visitName({ visitable_type: 'App\\Models\\User', visitable: null })).toBe('अनजान ग्राहक');
     expect(visitKind('App\\Models\\Prospect')).toBe('संभावित ग्राहक');
     expect(await messages(emptyVisitForm())).toEqual(
-      expect.arrayContaining(['लोकेशन भरना ज़रूरी है', 'संदेश/टिप्पणी भरना ज़रूरी है']),
+      expect.arrayContaining(['लोकेशन ज़रूरी है', 'ग्राहक या संभावित ग्राहक चुनना ज़रूरी है', 'संदेश/टिप्पणी भरना ज़रूरी है']),
     );
     expect(await messages(twoSelfies)).toEqual(['कृपया 1 फ़ोटो अपलोड करें', 'संदेश में कम से कम 5 अक्षर होने चाहिए']);
   });

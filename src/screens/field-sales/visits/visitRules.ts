@@ -48,11 +48,17 @@ export const emptyVisitForm = (): VisitFormValues => ({
 export const visitSchema = object({
   location: mixed<VisitStoreForm['location']>()
     .nullable()
-    .test('present', message('validation.required'), (value) => value != null)
+    .test('present', message('fieldSales.messages.locationRequired'), (value) => value != null)
     .label('fieldSales.fields.location'),
-  visitable_type: string().required().label('fieldSales.fields.visitFor'),
+  visitable_type: string()
+    .required(message('fieldSales.messages.visitForRequired'))
+    .label('fieldSales.fields.visitFor'),
   visitable_id: mixed<number | string>()
-    .test('present', message('validation.required'), (value) => value !== '' && value != null)
+    .test(
+      'present',
+      message('fieldSales.messages.visitPersonRequired'),
+      (value) => value !== '' && value != null,
+    )
     .label('fieldSales.fields.visitPerson'),
   images: array()
     .nullable()
