@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, ref } from 'vue';
+import { addMessages } from '@/core/i18n';
+import en from './i18n/en.json';
+
+// The screens' English texts, as the route loads them before a screen is shown.
+addMessages('en', en);
 
 const updateCartLine = vi.fn();
 vi.mock('./cartApi', () => ({ updateCartLine: (...args: unknown[]) => updateCartLine(...args) }));

@@ -2,12 +2,13 @@ import { ref, watch } from 'vue';
 import { eventBus } from '@/core/eventBus';
 import { lightImpact } from '@/core/device/haptics';
 import { useToast } from '@/core/feedback';
+import { t } from '@/core/i18n';
 import { parseAmount } from '@/ui/format';
 import { updateCartLine } from './cartApi';
 
 /** Why a quantity above the limit is not taken: typed 50 or 999, the number would snap back unexplained. */
 export function overLimitMessage(max: number): string {
-  return `At most ${max} units of a product can be in the cart.`;
+  return t('shopping.stepper.overLimit', { max });
 }
 
 /** A quantity as the server or a parent hands it over; missing or 0 mean none. */

@@ -1,7 +1,5 @@
 import { object, string } from '@/ui/form/yup';
 
 export const cartUserSchema = object({
-  mobile: string().trim().required().label('Mobile Number'),
+  mobile: string().trim().required().label('shopping.cartUser.mobileLabel'),
 });
-
-export { CUSTOMER_NOT_FOUND } from '@contract/rules';

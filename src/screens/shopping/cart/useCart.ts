@@ -3,6 +3,7 @@ import type { CartLine, OrderUser } from '@contract/shopping';
 import type { ListGesture } from '@/core/api';
 import { confirmDialog } from '@/core/feedback';
 import { eventBus } from '@/core/eventBus';
+import { t } from '@/core/i18n';
 import { useUserStore } from '@/core/session/userStore';
 import { useLatest } from '@/ui/latest';
 import { useLoadFailure } from '@/ui/useLoadFailure';
@@ -44,7 +45,11 @@ export function useCart() {
   /** After "Yes!": the line leaves the list at its place once the server has taken it out. */
   async function remove(line: CartLine): Promise<void> {
     try {
-      await confirmDialog({ title: 'Are you sure?', confirmButtonText: 'Yes!', cancelButtonText: 'Cancel' });
+      await confirmDialog({
+        title: t('shopping.cart.removeConfirm.title'),
+        confirmButtonText: t('shopping.cart.removeConfirm.yes'),
+        cancelButtonText: t('shopping.cart.removeConfirm.cancel'),
+      });
     } catch {
       return;
     }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { FilterField } from '@/ui/filter/types';
 import { filterChips, filterRecord } from '@/ui/filter/filterRecord';
+import { addMessages } from '@/core/i18n';
+import en from '../i18n/en.json';
+
+// The screens' English texts, as the route loads them before a screen is shown.
+addMessages('en', en);
 
 const {
   entryFilter,

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue';
 import type { NumberRange, ProductListReply } from '@contract/shopping';
+import { t } from '@/core/i18n';
 import { DEFAULT_RANGE } from '@/ui/filter/filterRecord';
 import type { FilterField, RangeFilterField, RangeValue, SelectFilterField } from '@/ui/filter/types';
 
@@ -11,15 +12,25 @@ export type FilterSource = Pick<ProductListReply, 'categories' | 'price_range' |
 /**
  * The fields of the product filter before any reply: category, price and BV, in that order.
  * The ranges start at 0 to 100, stand-ins that show no chip until a reply has given the
- * catalogue's own.
+ * catalogue's own. The labels are read when shown, in the language of the moment.
  */
 export function productFilterFields(categoryId: number | null): FilterField[] {
   return [
-    { type: 'select', field: 'category_id', label: 'Category', value: categoryId, options: [] },
+    {
+      type: 'select',
+      field: 'category_id',
+      get label() {
+        return t('shopping.productList.filter.category');
+      },
+      value: categoryId,
+      options: [],
+    },
     {
       type: 'range',
       field: 'price_range',
-      label: 'Price',
+      get label() {
+        return t('shopping.productList.filter.price');
+      },
       value: { ...DEFAULT_RANGE },
       range: { ...DEFAULT_RANGE },
       provisional: true,
@@ -27,7 +38,9 @@ export function productFilterFields(categoryId: number | null): FilterField[] {
     {
       type: 'range',
       field: 'points_range',
-      label: 'BV',
+      get label() {
+        return t('shopping.productList.filter.bv');
+      },
       value: { ...DEFAULT_RANGE },
       range: { ...DEFAULT_RANGE },
       provisional: true,

@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ValidationError } from 'yup';
 import type { PaymentFormValues } from '@/screens/shopping/payment/paymentSchema';
 import type { SelectedFile } from '@/ui/media/types';
 import { depositSchema } from './depositSchema';
+import { addMessages, applyLanguage } from '@/core/i18n';
+import uiHindi from '@/ui/i18n/hi.json';
+import en from '../i18n/en.json';
+import hi from '../i18n/hi.json';
+
+// The screens' English texts, as the route loads them before a screen is shown.
+addMessages('en', en);
 
 const receipt: SelectedFile = {
   path: '',
@@ -62,5 +69,22 @@ describe('deposit rules', () => {
     expect(await messages({ ...cash, amount: '160' }, '150.50')).toEqual({
       amount: 'Amount cannot exceed ₹150.50',
     });
+  });
+});
+
+describe('deposit rules in Hindi', () => {
+  beforeAll(async () => {
+    addMessages('hi', { ...uiHindi, ...hi });
+    await applyLanguage('hi');
+  });
+  afterAll(() => applyLanguage('en'));
+
+  it.each<[string, PaymentFormValues, Record<string, string>]>([
+    // The pending amount stays as the server sent it, with the rupee sign.
+    ['160 against 150.5', { ...cash, amount: '160' }, { amount: 'राशि ₹150.5 से ज़्यादा नहीं हो सकती' }],
+    ['0', { ...cash, amount: '0' }, { amount: 'राशि कम से कम 1 होनी चाहिए' }],
+    ['no remarks', { ...cash, remarks: '' }, { remarks: 'टिप्पणी लिखना ज़रूरी है' }],
+  ])('%s', async (_label, values, expected) => {
+    expect(await messages(values)).toEqual(expected);
   });
 });

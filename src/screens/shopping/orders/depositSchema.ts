@@ -1,5 +1,4 @@
 import { NumberSchema } from '@/ui/form/yup';
-import { MIN_PAYMENT_AMOUNT } from '@contract/rules';
 import { paymentSchema, type PaymentRuleOptions } from '@/screens/shopping/payment/paymentSchema';
 import { parseAmount, type Amount } from '@/ui/format';
 import { emptyAsMissing } from '@/ui/form/values';
@@ -9,11 +8,11 @@ import { amountCapMessage } from './orderRules';
 export function depositRules(pendingAmount: Amount): PaymentRuleOptions {
   return {
     amountTypeMessage: null,
-    minAmountMessage: `Amount must be at least ${MIN_PAYMENT_AMOUNT}`,
+    minAmountMessage: 'shopping.payment.atLeast',
     maxAmount: parseAmount(pendingAmount),
     // Worded with the pending amount as the server sent it (150.5, not 150.50 or 1,50.5).
     maxAmountMessage: () => amountCapMessage(pendingAmount),
-    remarksRequiredMessage: 'Remarks required',
+    remarksRequiredMessage: 'shopping.payment.remarksMissing',
     remarksMinLength: 0,
   };
 }

@@ -15,6 +15,11 @@ import {
   requestFigure,
   requestOrderFor,
 } from './orderRules';
+import { addMessages } from '@/core/i18n';
+import en from '../i18n/en.json';
+
+// The screens' English texts, as the route loads them before a screen is shown.
+addMessages('en', en);
 
 const order = (
   over: Partial<{ status: number | string; payment_status: number | string; total: number | string }> = {},

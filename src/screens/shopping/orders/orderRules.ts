@@ -1,4 +1,5 @@
 import { ORDER_STATUS, PAYMENT_STATUS } from '@contract/orders';
+import { t } from '@/core/i18n';
 import { parseAmount, type Amount } from '@/ui/format';
 
 /** Order states shown in the danger colour. */
@@ -7,9 +8,6 @@ const DANGER_ORDER_STATUSES: readonly number[] = [
   ORDER_STATUS.RETURNED,
   ORDER_STATUS.CANCELLED,
 ];
-
-/** Shown in place of a name the order does not carry. */
-export const NO_NAME = 'N/A';
 
 /** States arrive as numbers, but older rows may carry them as texts. */
 function code(value: number | string | null | undefined): number {
@@ -72,8 +70,8 @@ export function namedOrderFor(order: Omit<PersonRefs, 'user_id'> | null | undefi
  */
 export function detailOrderFor(order: PersonRefs, signedInUserId: number | null | undefined): string | null {
   if (hasId(order.user_id) && String(order.user_id) === String(signedInUserId)) return null;
-  if (!hasId(order.user_id)) return NO_NAME;
-  return order.user?.detail?.full_name || NO_NAME;
+  if (!hasId(order.user_id)) return t('shopping.orders.noName');
+  return order.user?.detail?.full_name || t('shopping.orders.noName');
 }
 
 interface AddressParts {
@@ -150,7 +148,7 @@ export function requestOrderFor(request: RequestOrder): string {
 
 /** The text of both guards against paying more than is pending: the amount as received, ungrouped. */
 export function amountCapMessage(pendingAmount: Amount): string {
-  return `Amount cannot exceed ₹${pendingAmount ?? 0}`;
+  return t('shopping.payment.cannotExceed', { amount: String(pendingAmount ?? 0) });
 }
 
 /** True when `amount` (as typed) is more than `pendingAmount`. */
@@ -173,12 +171,12 @@ export interface Figure {
 /** The rows of an order's figures above its payable amount; service charge and wallet only when above 0. */
 export function orderFigures(order: OrderAmounts): Figure[] {
   const figures: Figure[] = [
-    { label: 'Subtotal', amount: parseAmount(order.amount) },
-    { label: 'Shipping Charge (+)', amount: parseAmount(order.shipping_charge) },
+    { label: t('shopping.cart.subtotal'), amount: parseAmount(order.amount) },
+    { label: t('shopping.checkout.shippingCharge'), amount: parseAmount(order.shipping_charge) },
   ];
   const service = parseAmount(order.service_charge);
-  if (service > 0) figures.push({ label: 'Service Charge (+)', amount: service });
+  if (service > 0) figures.push({ label: t('shopping.orderDetail.serviceCharge'), amount: service });
   const wallet = parseAmount(order.wallet);
-  if (wallet > 0) figures.push({ label: 'Wallet (-)', amount: wallet });
+  if (wallet > 0) figures.push({ label: t('shopping.orderDetail.wallet'), amount: wallet });
   return figures;
 }

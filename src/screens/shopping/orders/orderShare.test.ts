@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { CustomerOrderLine } from '@contract/orders';
 import { orderShare } from './orderShare';
+import { addMessages } from '@/core/i18n';
+import en from '../i18n/en.json';
+
+// The screens' English texts, as the route loads them before a screen is shown.
+addMessages('en', en);
 
 const line = (name: string, pack: string, price: number, qty: number, offer = false): CustomerOrderLine => ({
   offer_id: offer ? 3 : null,

@@ -5,6 +5,11 @@ import { mount } from '@vue/test-utils';
 import type { PaymentRequestStoreRequest } from '@contract/orders';
 import type { ApiResult } from '@/core/api';
 import { useDepositForm } from './useDepositForm';
+import { addMessages } from '@/core/i18n';
+import en from '../i18n/en.json';
+
+// The screens' English texts, as the route loads them before a screen is shown.
+addMessages('en', en);
 
 const sent = vi.hoisted(
   () =>

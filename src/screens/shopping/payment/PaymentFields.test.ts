@@ -4,6 +4,11 @@ import { h, type SetupContext } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { SelectedFile } from '@/ui/media/types';
 import type { PaymentFormValues } from './paymentSchema';
+import { addMessages } from '@/core/i18n';
+import en from '../i18n/en.json';
+
+// The screens' English texts, as the route loads them before a screen is shown.
+addMessages('en', en);
 
 vi.mock('@ionic/vue', async () => {
   const { h: render } = await import('vue');

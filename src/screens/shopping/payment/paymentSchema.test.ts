@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ValidationError } from 'yup';
 import type { SelectedFile } from '@/ui/media/types';
 import { paymentBody, paymentSchema, type PaymentFormValues, type PaymentRuleOptions } from './paymentSchema';
+import { addMessages, applyLanguage } from '@/core/i18n';
+import uiHindi from '@/ui/i18n/hi.json';
+import en from '../i18n/en.json';
+import hi from '../i18n/hi.json';
+
+// The screens' English texts, as the route loads them before a screen is shown.
+addMessages('en', en);
 
 const receipt: SelectedFile = {
   path: '',
@@ -80,10 +87,10 @@ describe('payment rules of the checkout', () => {
 describe('payment rules with other options', () => {
   const deposit: PaymentRuleOptions = {
     amountTypeMessage: null,
-    minAmountMessage: 'Amount must be at least 1',
+    minAmountMessage: 'shopping.payment.atLeast',
     maxAmount: 150.5,
     maxAmountMessage: (max) => `Amount cannot exceed ₹${max}`,
-    remarksRequiredMessage: 'Remarks required',
+    remarksRequiredMessage: 'shopping.payment.remarksMissing',
     remarksMinLength: 0,
   };
 
@@ -102,6 +109,46 @@ describe('payment rules with other options', () => {
     ['short remarks', { ...cash, amount: 100, remarks: 'ok' }, {}],
   ])('%s', async (_label, values, expected) => {
     expect(await messages(values, deposit)).toEqual(expected);
+  });
+});
+
+describe('payment rules in Hindi', () => {
+  beforeAll(async () => {
+    addMessages('hi', { ...uiHindi, ...hi });
+    await applyLanguage('hi');
+  });
+  afterAll(() => applyLanguage('en'));
+
+  it.each<[string, PaymentFormValues, Record<string, string>]>([
+    [
+      'an empty form',
+      {},
+      {
+        payment_method: 'भुगतान का तरीका भरना ज़रूरी है',
+        amount: 'राशि डालना ज़रूरी है',
+        remarks: 'टिप्पणी लिखना ज़रूरी है',
+      },
+    ],
+    ['an amount of 0', { ...cash, amount: '0' }, { amount: 'राशि कम से कम 1 होनी चाहिए' }],
+    [
+      'remarks of two characters, with the label in Hindi',
+      { ...cash, remarks: 'ok' },
+      { remarks: 'संदेश/टिप्पणी में कम से कम 3 अक्षर होने चाहिए' },
+    ],
+    [
+      'a bank deposit without reference or receipt',
+      { ...cash, payment_method: 'bank deposit' },
+      { reference_number: 'रेफ़रेंस नंबर डालना ज़रूरी है', images: 'कृपया रसीद की तस्वीर अपलोड करें' },
+    ],
+  ])('%s', async (_label, values, expected) => {
+    expect(await messages(values)).toEqual(expected);
+  });
+
+  it('writes the messages of a schema made in English in the language shown when checked', async () => {
+    await applyLanguage('en');
+    const schema = paymentSchema();
+    await applyLanguage('hi');
+    await expect(schema.validateAt('amount', { amount: '' })).rejects.toThrow('राशि डालना ज़रूरी है');
   });
 });
 

@@ -1,4 +1,4 @@
-import { array, mixed, number, object, string } from '@/ui/form/yup';
+import { array, message, mixed, number, object, string } from '@/ui/form/yup';
 import { MIN_PAYMENT_AMOUNT } from '@contract/rules';
 import { PAYMENT_REQUEST_METHOD, type PaymentRequestMethod } from '@/ui/status';
 import type { SelectedFile } from '@/ui/media/types';
@@ -15,16 +15,17 @@ export interface PaymentFormValues {
 
 /**
  * The rules that differ between the screens that take a payment. The defaults are those of
- * the checkout's payment step.
+ * the checkout's payment step. Messages are keys of the texts, so that each is written in the
+ * language shown when the field is checked.
  */
 export interface PaymentRuleOptions {
   /** Message when the amount is not a number; null gives the validation layer's own message. */
   amountTypeMessage?: string | null;
-  /** Message of the lower bound, `MIN_PAYMENT_AMOUNT`. */
+  /** Message of the lower bound, `MIN_PAYMENT_AMOUNT` (as `{min}`). */
   minAmountMessage?: string;
   /** Upper bound of the amount; none when null or absent. */
   maxAmount?: number | null;
-  /** Message of the upper bound, given the bound. */
+  /** Message of the upper bound, given the bound; called when the message is shown. */
   maxAmountMessage?: (max: number) => string;
   /** Message of an empty "Message/Remarks". */
   remarksRequiredMessage?: string;
@@ -32,14 +33,14 @@ export interface PaymentRuleOptions {
   remarksMinLength?: number;
 }
 
-export const RECEIPT_REQUIRED = 'Please upload a receipt image';
-export const REFERENCE_REQUIRED = 'Reference number is required';
-export const AMOUNT_REQUIRED = 'Amount is required';
+const RECEIPT_REQUIRED = 'shopping.payment.receiptRequired';
+const REFERENCE_REQUIRED = 'shopping.payment.referenceRequired';
+const AMOUNT_REQUIRED = 'shopping.payment.amountRequired';
 
 export const CHECKOUT_PAYMENT_RULES: Required<Omit<PaymentRuleOptions, 'maxAmount' | 'maxAmountMessage'>> = {
   amountTypeMessage: AMOUNT_REQUIRED,
-  minAmountMessage: `Minimum amount is ${MIN_PAYMENT_AMOUNT}`,
-  remarksRequiredMessage: 'Remarks are required',
+  minAmountMessage: 'shopping.payment.minimumAmount',
+  remarksRequiredMessage: 'shopping.payment.remarksRequired',
   remarksMinLength: 3,
 };
 
@@ -53,29 +54,36 @@ const isBankDeposit = (method: unknown) => method === PAYMENT_REQUEST_METHOD.BAN
 export function paymentSchema(options: PaymentRuleOptions = {}) {
   const rules = { ...CHECKOUT_PAYMENT_RULES, ...options };
 
-  let amount = number().label('Amount');
-  amount = rules.amountTypeMessage === null ? amount : amount.typeError(rules.amountTypeMessage);
-  amount = amount.required(AMOUNT_REQUIRED).min(MIN_PAYMENT_AMOUNT, rules.minAmountMessage);
+  let amount = number().label('shopping.payment.amount');
+  amount = rules.amountTypeMessage === null ? amount : amount.typeError(message(rules.amountTypeMessage));
+  amount = amount.required(message(AMOUNT_REQUIRED)).min(MIN_PAYMENT_AMOUNT, message(rules.minAmountMessage));
   if (typeof rules.maxAmount === 'number') {
     const max = rules.maxAmount;
-    amount = amount.max(max, rules.maxAmountMessage ? rules.maxAmountMessage(max) : undefined);
+    const capMessage = rules.maxAmountMessage;
+    amount = amount.max(max, capMessage ? () => capMessage(max) : undefined);
   }
 
-  let remarks = string().label('Message/Remarks').trim().required(rules.remarksRequiredMessage);
+  let remarks = string()
+    .label('shopping.payment.remarks')
+    .trim()
+    .required(message(rules.remarksRequiredMessage));
   if (rules.remarksMinLength > 0) remarks = remarks.min(rules.remarksMinLength);
 
   return object({
-    payment_method: string().label('Payment Method').required().oneOf(METHODS),
+    payment_method: string().label('shopping.payment.method').required().oneOf(METHODS),
     amount,
     reference_number: string()
-      .label('Reference Number')
-      .when('payment_method', { is: isBankDeposit, then: (s) => s.trim().required(REFERENCE_REQUIRED) }),
-    remarks,
-    images: array(mixed<SelectedFile>())
-      .label('Receipt')
+      .label('shopping.payment.referenceNumber')
       .when('payment_method', {
         is: isBankDeposit,
-        then: (s) => s.required(RECEIPT_REQUIRED).min(1, RECEIPT_REQUIRED),
+        then: (s) => s.trim().required(message(REFERENCE_REQUIRED)),
+      }),
+    remarks,
+    images: array(mixed<SelectedFile>())
+      .label('shopping.payment.receipt')
+      .when('payment_method', {
+        is: isBankDeposit,
+        then: (s) => s.required(message(RECEIPT_REQUIRED)).min(1, message(RECEIPT_REQUIRED)),
       }),
   });
 }
