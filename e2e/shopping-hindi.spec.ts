@@ -170,7 +170,7 @@ test.describe('shopping in Hindi', () => {
 
     await first.click();
     await expect(title(page)).toHaveText(latest.customer_order_id);
-    await expect(shown(page).getByText('ऑर्डर की तारीख')).toBeVisible();
+    await expect(shown(page).getByText('ऑर्डर की तारीख़')).toBeVisible();
     await expect(shown(page).getByText('भुगतान का सारांश')).toBeVisible();
     await expect(shown(page).locator('.order-head__money')).toContainText('बाकी:');
 
