@@ -10,6 +10,7 @@ import { ionicAfterStart } from './build/ionicAfterStart.ts';
 import { inlinePage } from './build/inlinePage.ts';
 import { precompress } from './build/precompress.ts';
 import { splitPackages } from './build/splitPackages.ts';
+import { splitTexts } from './build/splitTexts.ts';
 
 const serverPort = Number(process.env.PORT ?? 8787);
 /** The dev server's own port (`npm run dev`); it refuses to move to another when taken. */
@@ -23,6 +24,8 @@ export default defineConfig({
     // below (see build/README.md); `npm run size` checks the budgets.
     axiosXhrOnly(),
     splitPackages(),
+    // Each section of the core's and the shared components' English texts where it is used.
+    splitTexts(),
     // The toolkit's own start-up fetches wait until the first screen has settled.
     ionicAfterStart(),
     // Each first screen in one wave of requests after the page (build/firstScreenChunks.ts).

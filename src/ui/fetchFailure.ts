@@ -1,14 +1,18 @@
 import type { ApiFailure } from '@/core/api';
 import { useToast } from '@/core/feedback';
+import { addMessages, t } from '@/core/i18n';
+import { emptyState } from '@/ui/i18n/en.json';
 
-/** Said when a screen's data could not be fetched and the reply names no reason. */
-export const FETCH_FAILED = 'Not able to fetch data';
+addMessages('en', { emptyState });
 
-/** The reason a failed load gives: the `error` inside the reply's `data`, else `FETCH_FAILED`. */
+/**
+ * The reason a failed load gives: the `error` inside the reply's `data`, else "Not able to fetch
+ * data" (in the distributor's language).
+ */
 export function fetchFailureText(result: Pick<ApiFailure, 'data'>): string {
   const data = result.data;
   const error = typeof data === 'object' && data !== null ? (data as { error?: unknown }).error : undefined;
-  return typeof error === 'string' && error !== '' ? error : FETCH_FAILED;
+  return typeof error === 'string' && error !== '' ? error : t('emptyState.fetchFailed');
 }
 
 /** Shows a failed load's reason in a danger toast (beside what the request wrapper shows). */

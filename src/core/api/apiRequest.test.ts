@@ -10,7 +10,9 @@ import { useUserStore } from '@/core/session/userStore';
 import { apiClient, BASE_TIMEOUT_MS, requestTimeout } from './apiClient';
 import { apiRequest, askEarly, dropEarly } from './apiRequest';
 import { array, nullable, number, object, record, string, unknown, type Decoder } from '@contract/decode';
-import { UNEXPECTED_ERROR, type ApiResult } from './types';
+import type { ApiResult } from './types';
+
+const UNEXPECTED_ERROR = 'An unexpected error occurred.';
 
 /** Everything the mocks and the server saw, in order. */
 const seen = vi.hoisted(() => ({ log: [] as string[] }));

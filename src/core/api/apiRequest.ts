@@ -1,9 +1,10 @@
-import { useLoading, DEFAULT_LOADING_MESSAGE } from '@/core/feedback/loading';
+import { useLoading } from '@/core/feedback/loading';
 import { handleApiError } from './handleApiError';
 import { encodeQuery } from './query';
+import { t } from '@/core/i18n';
 import { DecodeError, type Decoder } from '@contract/decode';
 import {
-  UNEXPECTED_ERROR,
+  unexpectedError,
   type ApiMethod,
   type ApiReadOptions,
   type ApiRequestOptions,
@@ -31,7 +32,7 @@ function checked<T>(result: ApiResult<unknown>, decode: Decoder<T> | undefined, 
   } catch (error) {
     if (!(error instanceof DecodeError)) throw error;
     console.warn(`Malformed reply to ${url}: ${error.message}`);
-    return { status: false, error: UNEXPECTED_ERROR };
+    return { status: false, error: unexpectedError() };
   }
 }
 
@@ -46,7 +47,7 @@ async function send(
     client = await loadClient();
   } catch {
     // The chunk could not be fetched (offline at start): a silent failure like a lost network.
-    return { status: false, error: UNEXPECTED_ERROR, httpStatus: null };
+    return { status: false, error: unexpectedError(), httpStatus: null };
   }
   const { apiClient, toHttpFailure } = client;
   try {
@@ -59,7 +60,7 @@ async function send(
     // A 2xx reply that is not a JSON record (an HTML page from a proxy or a fallback route,
     // a broken body) is not a success, whatever its status code says.
     if (!isBodyRecord(response.data))
-      return { status: false, error: UNEXPECTED_ERROR, httpStatus: response.status };
+      return { status: false, error: unexpectedError(), httpStatus: response.status };
     const body = response.data;
     const status = 'status' in body ? Boolean(body.status) : true;
     return { ...body, status } as ApiResult<unknown>;
@@ -119,7 +120,7 @@ function sent(
  *
  * A call whose reply is read names its decoder in `options.reply` (see `contract/decode.ts`):
  * the result's `data` is then typed by it, and a reply that does not fit is a failure
- * (`UNEXPECTED_ERROR`), so no screen reads a field that is not there. Without `reply`, `data`
+ * (`unexpectedError`), so no screen reads a field that is not there. Without `reply`, `data`
  * is `unknown`.
  */
 export async function apiRequest<T>(
@@ -140,7 +141,7 @@ export async function apiRequest<T>(
   data?: object,
   options: ApiRequestOptions & { reply?: Decoder<T> } = {},
 ): Promise<ApiResult<T>> {
-  const { loading = true, loadingMessage = DEFAULT_LOADING_MESSAGE } = options;
+  const { loading = true, loadingMessage = t('feedback.loading') } = options;
   const overlay = loading ? useLoading() : null;
   if (overlay) await overlay.present(loadingMessage);
   try {

@@ -3,7 +3,7 @@ import { useUserStore } from '@/core/session/userStore';
 import { useToast } from '@/core/feedback/toast';
 import { soundPlayer } from '@/core/feedback/soundPlayer';
 import type { HttpFailure } from './apiClient';
-import { UNAUTHENTICATED, UNEXPECTED_ERROR, type ApiFailure } from './types';
+import { UNAUTHENTICATED, unexpectedError, type ApiFailure } from './types';
 
 function bodyRecord(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -67,5 +67,5 @@ function failureResult(failure: HttpFailure): ApiFailure {
     return { status: false, error: UNAUTHENTICATED };
   }
 
-  return { status: false, error: message ?? UNEXPECTED_ERROR };
+  return { status: false, error: message ?? unexpectedError() };
 }

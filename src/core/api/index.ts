@@ -10,7 +10,7 @@ export {
 } from './usePagedList';
 export {
   UNAUTHENTICATED,
-  UNEXPECTED_ERROR,
+  unexpectedError,
   type ApiFailure,
   type ApiMethod,
   type ApiReadOptions,

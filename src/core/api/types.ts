@@ -2,6 +2,10 @@
 export type ApiMethod = 'get' | 'post';
 
 import type { Decoder } from '@contract/decode';
+import { addMessages, t } from '@/core/i18n';
+import { feedback } from '@/core/i18n/en.json';
+
+addMessages('en', { feedback });
 
 export interface ApiRequestOptions {
   /** Show the loading overlay for the whole call (default true). */
@@ -55,8 +59,8 @@ export interface ApiFailure {
  */
 export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
 
-/** The text of every failure that has no message of its own. */
-export const UNEXPECTED_ERROR = 'An unexpected error occurred.';
+/** The text of every failure that has no message of its own, in the distributor's language. */
+export const unexpectedError = (): string => t('feedback.unexpected');
 
 /** The server's reply to a request whose session is gone. */
 export const UNAUTHENTICATED = 'Unauthenticated.';

@@ -2,6 +2,7 @@ import { loginReply, type LoginReply, type LoginRequest } from '@contract/auth';
 import { AppConfig } from '@/config';
 import { apiRequest } from '@/core/api';
 import { useToast } from '@/core/feedback';
+import { t } from '@/core/i18n';
 import { postLogoutCleanup } from '@/core/postLogoutCleanup';
 import { router } from '@/core/router';
 import { useUserStore } from '@/core/session/userStore';
@@ -22,7 +23,10 @@ export function useAuth() {
   async function startSession(reply: LoginReply): Promise<void> {
     await user.set(reply.user);
     await useSettings().loadSettings();
-    void useToast().toastPresent({ message: `Welcome to ${AppConfig.NAME}`, color: 'success' });
+    void useToast().toastPresent({
+      message: t('feedback.welcome', { name: AppConfig.NAME }),
+      color: 'success',
+    });
     await router.replace({ name: 'home' });
   }
 

@@ -1,14 +1,16 @@
 import { clearSessionCaches } from '@/core/device/serviceWorker';
 import { confirmDialog } from '@/core/feedback';
+import { addMessages, t } from '@/core/i18n';
+import { signOut } from '@/core/i18n/en.json';
 import { useOutboxStore } from '@/core/outbox/useOutbox';
 import { useUserStore } from '@/core/session/userStore';
 import { useAuth } from './useAuth';
 
+addMessages('en', { signOut });
+
 /** Beneath the sign-out question when visits recorded without a network have not been sent. */
 export function unsentWarning(count: number): string {
-  return count === 1
-    ? '1 visit is waiting to send. Signing out deletes it from this phone.'
-    : `${count} visits are waiting to send. Signing out deletes them from this phone.`;
+  return count === 1 ? t('signOut.unsentOne') : t('signOut.unsentMany', { count });
 }
 
 /**
@@ -35,10 +37,10 @@ export function useSignOut() {
     const unsent = await unsentCount();
     try {
       await confirmDialog({
-        title: 'Are you sure to be logged out?',
+        title: t('signOut.question'),
         ...(unsent ? { message: unsentWarning(unsent) } : {}),
-        confirmButtonText: 'Yes!',
-        cancelButtonText: 'Cancel',
+        confirmButtonText: t('signOut.yes'),
+        cancelButtonText: t('signOut.cancel'),
       });
     } catch {
       return;

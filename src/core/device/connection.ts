@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { useToast } from '@/core/feedback/toast';
+import { addMessages, t } from '@/core/i18n';
+import { offline } from '@/core/i18n/en.json';
 
-/** Shown each time the phone loses its connection. */
-export const OFFLINE_NOTICE = 'No Internet Connection, Seams like you are offline.....';
+addMessages('en', { offline });
 
 /**
  * Calls `listener` with each change of the connection: the Network plugin's status on a
@@ -27,7 +28,7 @@ export function seemsOnline(): boolean {
 export async function watchNetwork(): Promise<void> {
   try {
     await watchConnection((connected) => {
-      if (!connected) void useToast().toastPresent({ message: OFFLINE_NOTICE, color: 'danger' });
+      if (!connected) void useToast().toastPresent({ message: t('offline.notice'), color: 'danger' });
     });
   } catch (error) {
     console.error('Network watch failed:', error);

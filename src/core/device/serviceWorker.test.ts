@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { clearSessionCaches, registerServiceWorker, UPDATE_READY, type WorkerHost } from './serviceWorker';
+import { clearSessionCaches, registerServiceWorker, type WorkerHost } from './serviceWorker';
+
+const UPDATE_READY = 'A new version of the app is ready. It opens the next time you start the app.';
 
 /** A worker that moves through its states when told to. */
 function fakeWorker(state: ServiceWorkerState) {

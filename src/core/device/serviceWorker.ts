@@ -1,11 +1,15 @@
 import { Capacitor } from '@capacitor/core';
+import { addMessages, t } from '@/core/i18n';
+import { offline } from '@/core/i18n/en.json';
 import { PICTURES_CACHE } from '@/serviceWorker/cacheRules';
+
+addMessages('en', { offline });
 
 /** Workbox names the build's cache "workbox-precache-v2-<scope>". */
 const PRECACHE_PREFIX = 'workbox-precache';
 
 /** Shown when a new version has been fetched: it is used from the next start on. */
-export const UPDATE_READY = 'A new version of the app is ready. It opens the next time you start the app.';
+export const updateReady = (): string => t('offline.updateReady');
 
 export const SERVICE_WORKER_URL = '/sw.js';
 
@@ -53,7 +57,7 @@ export async function registerServiceWorker(host?: WorkerHost): Promise<void> {
     watchForUpdate(registration, worker, () => {
       if (told) return;
       told = true;
-      worker.notify(UPDATE_READY);
+      worker.notify(updateReady());
     });
   } catch (error) {
     // A browser that refuses (a private window, an insecure origin) runs the app online only.

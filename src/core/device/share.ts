@@ -2,7 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { useToast } from '@/core/feedback';
+import { addMessages, t } from '@/core/i18n';
+import { share } from '@/core/i18n/en.json';
 import { blobToBase64 } from './imageCache';
+
+addMessages('en', { share });
 
 export interface ShareContent {
   title: string;
@@ -54,11 +58,11 @@ export async function shareContent(content: ShareContent): Promise<void> {
       return;
     }
     if (!navigator.clipboard) {
-      tell('This browser can neither share nor copy.');
+      tell(t('share.cannot'));
       return;
     }
     await navigator.clipboard.writeText(content.url ?? content.text);
-    tell(content.url ? 'Link copied to the clipboard' : 'Copied to the clipboard');
+    tell(t(content.url ? 'share.linkCopied' : 'share.copied'));
   } catch (error) {
     failed(error);
   }
@@ -105,7 +109,7 @@ export async function sharePicture({
       return;
     }
     download(picture, fileName);
-    tell('Picture saved to your downloads');
+    tell(t('share.pictureSaved'));
   } catch (error) {
     failed(error);
   }

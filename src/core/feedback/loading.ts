@@ -1,6 +1,8 @@
+import { addMessages, t } from '@/core/i18n';
+import { feedback } from '@/core/i18n/en.json';
 import { hideLoadingOverlay, showLoadingOverlay } from './loadingOverlay';
 
-export const DEFAULT_LOADING_MESSAGE = 'Loading...';
+addMessages('en', { feedback });
 
 /** The overlays that hide the page from screen readers while they are up (toasts do not). */
 const BLOCKING_OVERLAYS = 'ion-alert,ion-action-sheet,ion-modal,ion-picker-legacy,ion-popover';
@@ -52,7 +54,7 @@ function present(message?: string | { message?: string }): Promise<void> {
   wanted += 1;
   if (wanted === 1) {
     watchOverlays();
-    showLoadingOverlay(text || DEFAULT_LOADING_MESSAGE);
+    showLoadingOverlay(text || t('feedback.loading'));
   }
   return Promise.resolve();
 }

@@ -1,6 +1,10 @@
 import { close } from 'ionicons/icons';
+import { addMessages, t } from '@/core/i18n';
+import { feedback } from '@/core/i18n/en.json';
 import { loadNoticeControllers } from './overlays';
 import { toastAnchor } from './toastAnchor';
+
+addMessages('en', { feedback });
 
 export interface ToastOptions {
   message: string;
@@ -57,7 +61,7 @@ async function toastPresent({
       ...(typing()
         ? { position: 'top' as const }
         : { position: 'bottom' as const, positionAnchor: toastAnchor() }),
-      buttons: [{ icon: close, role: 'cancel', htmlAttributes: { 'aria-label': 'Close' } }],
+      buttons: [{ icon: close, role: 'cancel', htmlAttributes: { 'aria-label': t('feedback.close') } }],
     });
     await toast.present();
   } catch (error) {

@@ -1,3 +1,4 @@
+import { hasText, t } from '@/core/i18n';
 import type {
   FilterChip,
   FilterField,
@@ -7,6 +8,16 @@ import type {
   RangeValue,
   SelectFilterField,
 } from './types';
+
+/**
+ * A field's label or help line as shown: a key of the texts ("shopping.orders.filter.orderId")
+ * in the distributor's language, any other text as it is.
+ */
+export function fieldText(text: string): string;
+export function fieldText(text: string | undefined): string | undefined;
+export function fieldText(text: string | undefined): string | undefined {
+  return text && hasText(text) ? t(text) : text;
+}
 
 /** Slider bounds of a range field that declares none. */
 export const DEFAULT_RANGE: Readonly<RangeValue> = Object.freeze({ lower: 0, upper: 100 });
@@ -60,7 +71,7 @@ export function filterChips(fields: readonly FilterField[]): FilterChip[] {
   const chips: FilterChip[] = [];
   for (const f of fields) {
     if (!isFilled(f.value) || (f.type === 'range' && f.provisional)) continue;
-    chips.push({ field: f.field, label: f.label, text: chipText(f, f.value) });
+    chips.push({ field: f.field, label: fieldText(f.label), text: chipText(f, f.value) });
   }
   return chips;
 }

@@ -15,9 +15,12 @@ export interface FilterOption {
 interface FilterFieldBase {
   /** Key under which the value is sent to the server ("search", "date_range", "category_id"). */
   field: string;
-  /** Name of the field in the sheet and in its chip. */
+  /**
+   * Name of the field in the sheet and in its chip: a key of the texts (shown in the
+   * distributor's language, and again in the other one after a switch), or a text as it is.
+   */
   label: string;
-  /** Help line under a text or select field. */
+  /** Help line under a text or select field; a key of the texts or a text, as `label`. */
   helpText?: string;
 }
 

@@ -2,6 +2,7 @@ import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@
 import { Filesystem } from '@capacitor/filesystem';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { actionSheetController } from '@ionic/vue';
+import { t } from '@/core/i18n';
 import { nameFromPath, pictureMimeType } from './mediaRules';
 import type { PickedDocument, PickedPicture } from './picked';
 import type { CameraFacing } from './types';
@@ -57,11 +58,11 @@ export async function galleryPictures({
 /** The user's choice between camera and gallery; null when the sheet is closed. */
 export async function promptSource(): Promise<'CAMERA' | 'PHOTOS' | null> {
   const sheet = await actionSheetController.create({
-    header: 'Select Any One',
+    header: t('media.chooseOne'),
     buttons: [
-      { text: 'Camera', data: 'CAMERA' },
-      { text: 'Gallery', data: 'PHOTOS' },
-      { text: 'Cancel', role: 'cancel' },
+      { text: t('media.camera'), data: 'CAMERA' },
+      { text: t('media.gallery'), data: 'PHOTOS' },
+      { text: t('media.cancel'), role: 'cancel' },
     ],
   });
   await sheet.present();

@@ -1,6 +1,10 @@
 import { MAX_UPLOAD_BYTES } from '@contract/rules';
+import { addMessages, t } from '@/core/i18n';
 import { strLimit } from '@/ui/format';
+import { media } from '@/ui/i18n/en.json';
 import type { SelectedFile } from './types';
+
+addMessages('en', { media });
 
 /** Largest picture or document accepted: 5 × 1,000,000 bytes. */
 export const MAX_FILE_BYTES = MAX_UPLOAD_BYTES;
@@ -24,18 +28,19 @@ export const THUMBNAIL_MIME_TYPE = 'image/jpeg';
 /** Every picture travels under this prefix, whatever its own format. */
 export const PICTURE_PREFIX = 'data:image/jpeg;base64,';
 
-export const GALLERY_FAILED = 'Not able to read the image/file, try different one';
-export const PHOTO_TOO_BIG = 'Taken photo is bigger than 5 MB, so not able to upload';
-export const NO_DOCUMENT = 'Fail to collect the file from file manager';
+// What the pickers say, in the distributor's language when it is said.
+export const galleryFailed = () => t('media.galleryFailed');
+export const photoTooBig = () => t('media.photoTooBig');
+export const noDocument = () => t('media.noDocument');
 /** Toasts of the document picker stay this long. */
 export const DOCUMENT_TOAST_MS = 2500;
 
 export function pictureTooBig(name: string): string {
-  return `${strLimit(name, 50)} is bigger than 5MB, so not able to upload`;
+  return t('media.pictureTooBig', { name: strLimit(name, 50) });
 }
 
 export function documentTooBig(name: string): string {
-  return `${strLimit(name, 30)} is bigger than 5MB, not able to upload`;
+  return t('media.documentTooBig', { name: strLimit(name, 30) });
 }
 
 /** The base64 data without a data-address prefix ("data:…;base64,"). */

@@ -1,18 +1,19 @@
 import { Capacitor } from '@capacitor/core';
+import { t } from '@/core/i18n';
 import { useLoading, useToast } from '@/core/feedback';
 import {
   DOCUMENT_TOAST_MS,
   DOCUMENT_TYPES,
-  GALLERY_FAILED,
   GALLERY_LIMIT,
   IMAGE_QUALITY,
   MAX_FILE_BYTES,
-  NO_DOCUMENT,
-  PHOTO_TOO_BIG,
   bareBase64,
   documentTooBig,
   formatOfMimeType,
+  galleryFailed,
   isTooBig,
+  noDocument,
+  photoTooBig,
   pictureRecord,
   pictureTooBig,
 } from './mediaRules';
@@ -60,7 +61,7 @@ async function pickImages(options?: ImageOptions): Promise<SelectedFile[]> {
   );
   try {
     const native = Capacitor.isNativePlatform();
-    const pictures = await underOverlay<PickedPicture[]>('opening gallery....', async () =>
+    const pictures = await underOverlay<PickedPicture[]>(t('media.openingGallery'), async () =>
       native
         ? (await devicePickers()).galleryPictures({ quality, limit, allowEditing })
         : webGalleryPictures(limit),
@@ -79,7 +80,7 @@ async function pickImages(options?: ImageOptions): Promise<SelectedFile[]> {
     }
     return kept;
   } catch {
-    danger(GALLERY_FAILED);
+    danger(galleryFailed());
     return [];
   }
 }
@@ -102,7 +103,7 @@ async function cameraImage(options?: ImageOptions): Promise<SelectedFile | null>
       if (!answer) return null;
       from = answer;
     }
-    const photo = await underOverlay<PickedPicture | null>('loading....', async () => {
+    const photo = await underOverlay<PickedPicture | null>(t('media.loading'), async () => {
       if (!native) return webPhoto(from, camera);
       const picked = await (
         await devicePickers()
@@ -116,13 +117,13 @@ async function cameraImage(options?: ImageOptions): Promise<SelectedFile | null>
     });
     if (!photo) return null;
     if (photo.bytes !== null && photo.bytes > MAX_FILE_BYTES) {
-      danger(PHOTO_TOO_BIG);
+      danger(photoTooBig());
       return null;
     }
     const name = `${Date.now()}.${formatOfMimeType(photo.mimeType)}`;
     const record = pictureRecord({ path: '', name, mimeType: photo.mimeType, data: await photo.read() });
     if (isTooBig(record)) {
-      danger(PHOTO_TOO_BIG);
+      danger(photoTooBig());
       return null;
     }
     return record;
@@ -135,11 +136,11 @@ async function cameraImage(options?: ImageOptions): Promise<SelectedFile | null>
 async function pickFile(): Promise<SelectedFile | null> {
   try {
     const native = Capacitor.isNativePlatform();
-    const picked = await underOverlay<PickedDocument | null>('loading....', async () =>
+    const picked = await underOverlay<PickedDocument | null>(t('media.loading'), async () =>
       native ? (await devicePickers()).deviceDocument(DOCUMENT_TYPES) : webDocument(),
     );
     if (!picked) {
-      danger(NO_DOCUMENT, DOCUMENT_TOAST_MS);
+      danger(noDocument(), DOCUMENT_TOAST_MS);
       return null;
     }
     if (isTooBig(picked)) {

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import { useToast } from '@/core/feedback';
-import { PHOTO_TOO_BIG, base64Size, isTooBig } from './mediaRules';
+import { base64Size, isTooBig, photoTooBig } from './mediaRules';
 import type { SelectedFile } from './types';
 import { useMedia } from './useMedia';
 
@@ -47,7 +47,7 @@ export function usePhotoEditor() {
     // A cropped picture is written as PNG, which can outgrow the limit the photo kept.
     if (isTooBig(cropped)) {
       photo.value = null;
-      void useToast().toastPresent({ message: PHOTO_TOO_BIG, color: 'danger' });
+      void useToast().toastPresent({ message: photoTooBig(), color: 'danger' });
       return;
     }
     photo.value = cropped;
