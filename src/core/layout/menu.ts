@@ -13,7 +13,11 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { Settings } from '@contract/settings';
+import { addMessages, t } from '@/core/i18n';
+import { menu } from '@/core/i18n/en.json';
 import type { RouteTarget } from '@/core/router/targets';
+
+addMessages('en', { menu });
 
 export interface MenuChild {
   label: string;
@@ -32,70 +36,73 @@ export interface MenuEntry {
   children?: MenuChild[];
 }
 
-/** The side menu, rebuilt whenever the settings change so the income types show once loaded. */
+/**
+ * The side menu, rebuilt whenever the settings change so the income types show once loaded,
+ * and in the distributor's language (the income types' names are the server's).
+ */
 export function buildMenu(settings: Pick<Settings, 'income_types'> | null | undefined): MenuEntry[] {
   const incomes: MenuChild[] = (settings?.income_types ?? []).map((type) => ({
     label: type.name,
     to: { name: 'user.incentive.wallet.income.view', params: { income_type: String(type.id) } },
   }));
   return [
-    { label: 'Dashboard', icon: gridOutline, to: { name: 'home' } },
+    { label: t('menu.dashboard'), icon: gridOutline, to: { name: 'home' } },
     {
-      label: 'Shopping',
+      label: t('menu.shopping'),
       icon: cartOutline,
       children: [
-        { label: 'Shop By Category', to: { name: 'shopping.category-list' } },
-        { label: 'View All Products', to: { name: 'shopping.product-list' } },
-        { label: 'Order History', to: { name: 'shopping.order.list' } },
+        { label: t('menu.shopByCategory'), to: { name: 'shopping.category-list' } },
+        { label: t('menu.allProducts'), to: { name: 'shopping.product-list' } },
+        { label: t('menu.orderHistory'), to: { name: 'shopping.order.list' } },
       ],
     },
     {
-      label: 'Pending Payments',
+      label: t('menu.pendingPayments'),
       icon: cardOutline,
       children: [
-        { label: 'View List', to: { name: 'shopping.pending-payment.list' } },
-        { label: 'Payment Requests', to: { name: 'shopping.payment-request.list' } },
+        { label: t('menu.viewList'), to: { name: 'shopping.pending-payment.list' } },
+        { label: t('menu.paymentRequests'), to: { name: 'shopping.payment-request.list' } },
       ],
     },
-    { label: 'Account', icon: personCircleOutline, to: { name: 'user.account.home' } },
+    { label: t('menu.account'), icon: personCircleOutline, to: { name: 'user.account.home' } },
     {
-      label: 'Prospects',
+      label: t('menu.prospects'),
       icon: personAddOutline,
       children: [
-        { label: 'View', to: { name: 'user.prospect.list' } },
-        { label: 'Create', to: { name: 'user.prospect.create' } },
+        { label: t('menu.view'), to: { name: 'user.prospect.list' } },
+        { label: t('menu.create'), to: { name: 'user.prospect.create' } },
       ],
     },
     {
-      label: 'My Customers',
+      label: t('menu.myCustomers'),
       icon: peopleOutline,
       children: [
-        { label: 'View', to: { name: 'user.customer.list' } },
-        { label: 'Create', to: { name: 'user.customer.create' } },
+        { label: t('menu.view'), to: { name: 'user.customer.list' } },
+        { label: t('menu.create'), to: { name: 'user.customer.create' } },
       ],
     },
     {
-      label: 'Incentives',
+      label: t('menu.incentives'),
       icon: trendingUpOutline,
       children: [
         ...incomes,
-        { label: 'Total Report', to: { name: 'user.incentive.wallet.report' } },
-        { label: 'Monthly Report', to: { name: 'user.incentive.payout.monthly-report' } },
+        { label: t('menu.totalReport'), to: { name: 'user.incentive.wallet.report' } },
+        { label: t('menu.monthlyReport'), to: { name: 'user.incentive.payout.monthly-report' } },
       ],
     },
-    { label: 'Payout', icon: walletOutline, to: { name: 'user.incentive.payout.list' } },
-    { label: 'Download Zone', icon: cloudDownloadOutline, to: { name: 'user.download.list' } },
-    { label: 'Support', icon: helpBuoyOutline, to: { name: 'user.support.list' } },
-    { label: 'Grievance', icon: megaphoneOutline, to: { name: 'user.grievance.list' } },
+    { label: t('menu.payout'), icon: walletOutline, to: { name: 'user.incentive.payout.list' } },
+    { label: t('menu.downloadZone'), icon: cloudDownloadOutline, to: { name: 'user.download.list' } },
+    { label: t('menu.support'), icon: helpBuoyOutline, to: { name: 'user.support.list' } },
+    { label: t('menu.grievance'), icon: megaphoneOutline, to: { name: 'user.grievance.list' } },
     // After the entries above, which keep their places.
     {
-      label: 'My Network',
+      label: t('menu.myNetwork'),
       icon: gitNetworkOutline,
       children: [
-        { label: 'Genealogy Tree', to: { name: 'user.business-network.genealogy-tree' } },
-        { label: 'My Sponsors', to: { name: 'user.business-network.sponsor-list' } },
-        { label: 'My Team List', to: { name: 'user.business-network.team-list' } },
-        { label: 'Recognition And Reward', to: { name: 'user.recognitions.list' } },
+        { label: t('menu.genealogyTree'), to: { name: 'user.business-network.genealogy-tree' } },
+        { label: t('menu.mySponsors'), to: { name: 'user.business-network.sponsor-list' } },
+        { label: t('menu.myTeamList'), to: { name: 'user.business-network.team-list' } },
+        { label: t('menu.recognition'), to: { name: 'user.recognitions.list' } },
       ],
     },
   ];

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue';
 import type { DashboardUser } from '@contract/dashboard';
 import { AppConfig } from '@/config';
 import { shareContent } from '@/core/device/share';
+import { t } from '@/core/i18n';
 
 /**
  * The share button's two referral links: the popover offering them is fetched and drawn at the
@@ -22,10 +23,10 @@ export function useReferralShare(user: Ref<DashboardUser | null>) {
     const link = which === 'referral' ? user.value?.referral_link : user.value?.customer_referral_link;
     open.value = false;
     await shareContent({
-      title: `Join ${AppConfig.NAME}`,
-      text: `Be a part of ${AppConfig.NAME} Family, enjoy the benefits of being a member. Click on the link to join now.`,
+      title: t('dashboard.joinTitle', { name: AppConfig.NAME }),
+      text: t('dashboard.joinText', { name: AppConfig.NAME }),
       url: link ?? '',
-      dialogTitle: `Join ${AppConfig.NAME}`,
+      dialogTitle: t('dashboard.joinTitle', { name: AppConfig.NAME }),
     });
   }
 
