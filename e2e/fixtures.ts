@@ -256,7 +256,11 @@ export async function apiCall<T = unknown>(
  * assist puts a disabled copy of it (`.cloned-input`) beside it, which carries the same name;
  * this finds the real one only.
  */
-export function textbox(scope: Page | Locator, name: string, options: { exact?: boolean } = {}): Locator {
+export function textbox(
+  scope: Page | Locator,
+  name: string | RegExp,
+  options: { exact?: boolean } = {},
+): Locator {
   return scope.getByRole('textbox', { name, ...options }).and(scope.locator(':not(.cloned-input)'));
 }
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, settled, shown, signIn, skipWelcome, test, textbox } from './fixtures';
+import { expect, settled, shown, signIn, skipWelcome, startInHindi, test, textbox } from './fixtures';
 import { cartOfTwo, SCREENS } from './screens';
 
 /**
@@ -8,6 +8,7 @@ import { cartOfTwo, SCREENS } from './screens';
  * in light and in dark mode by axe: no serious or critical finding (text contrast above all, but
  * also names of controls, roles and the like). Over the same screens as drawn at 360 x 640: no
  * tap target under 44 x 44 px and no text drawn under 12 px, but for the few declared below.
+ * `LOOK_LANGUAGE=hi` reads the screens in Hindi instead.
  */
 
 async function axeFindings(page: Page): Promise<string[]> {
@@ -143,6 +144,7 @@ test.describe('every screen, light and dark, at 360 x 640', () => {
       page,
       server,
     }) => {
+      if (process.env.LOOK_LANGUAGE === 'hi') await startInHindi(page);
       const user = screen.user === undefined ? 'DS100001' : screen.user;
       const token = user ? (await signIn(page, server, user)).token : '';
       await screen.open(page, server, token);

@@ -3,11 +3,13 @@ import type { CartItemsReply } from '../server/src/shopping/cart/routes';
 import type { ProductListReply } from '../server/src/shopping/catalogue/routes';
 import type { SupportListReply } from '../contract/support';
 import { apiCall, expect, settled, shown, skipWelcome, textbox, type ReferenceServer } from './fixtures';
+import { anyLanguage } from './texts';
 
 /**
  * Every screen of every area, and the sheets and pop-overs that carry controls of their own,
  * each with the way to bring it up as a distributor sees it: read by e2e/look.spec.ts and
- * photographed by e2e/screens.shots.ts.
+ * photographed by e2e/screens.shots.ts (and in Hindi by e2e/hindi.shots.ts: the texts a screen
+ * is found by are matched in either language, see e2e/texts.ts).
  */
 export async function cartOfTwo(server: ReferenceServer, token: string): Promise<void> {
   const cart = await apiCall<{ data: CartItemsReply }>(server, 'GET', 'shopping/cart', token);
@@ -20,7 +22,7 @@ export async function cartOfTwo(server: ReferenceServer, token: string): Promise
 
 async function closePopup(page: Page): Promise<void> {
   const popup = page.locator('ion-modal.dash__popup');
-  await popup.getByRole('button', { name: 'Close' }).click();
+  await popup.getByRole('button', { name: anyLanguage('Close') }).click();
   await popup.waitFor({ state: 'hidden' });
 }
 
@@ -62,15 +64,15 @@ export const SCREENS: Screen[] = [
     open: async (page) => {
       await skipWelcome(page);
       await page.goto('/auth/login');
-      await page.getByText('Login to your Account!').waitFor();
-      await textbox(page, 'Enter Distributor ID').fill('DS100001');
+      await page.getByText(anyLanguage('Login to your Account!')).waitFor();
+      await textbox(page, anyLanguage('Enter Distributor ID')).fill('DS100001');
     },
   },
   {
     name: 'dashboard',
     open: async (page) => {
       await page.goto('/app/home');
-      await page.getByText('Quick Actions').waitFor();
+      await page.getByText(anyLanguage('Quick Actions')).waitFor();
       await closePopup(page);
     },
   },
@@ -90,14 +92,17 @@ export const SCREENS: Screen[] = [
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
       await settled(page);
       for (const group of ['Shopping', 'Incentives', 'My Network'])
-        await page.locator('ion-menu').getByText(group, { exact: true }).click();
+        await page
+          .locator('ion-menu')
+          .getByText(anyLanguage(group, { exact: true }))
+          .click();
     },
   },
   {
     name: 'not found',
     open: async (page) => {
       await page.goto('/user/no-such-screen');
-      await page.getByRole('link', { name: 'Go to Dashboard' }).waitFor();
+      await page.getByRole('link', { name: anyLanguage('Go to Dashboard') }).waitFor();
     },
   },
   // Shopping.
@@ -120,8 +125,14 @@ export const SCREENS: Screen[] = [
     open: async (page) => {
       await page.goto('/shopping/product-list');
       await shown(page).locator('.tile').first().waitFor();
-      await shown(page).getByRole('button', { name: 'Filter' }).click();
-      await page.locator('ion-modal').getByRole('button', { name: /apply/i }).first().waitFor();
+      await shown(page)
+        .getByRole('button', { name: anyLanguage('Filter') })
+        .click();
+      await page
+        .locator('ion-modal')
+        .getByRole('button', { name: anyLanguage('Apply') })
+        .first()
+        .waitFor();
     },
   },
   {
@@ -137,7 +148,9 @@ export const SCREENS: Screen[] = [
     open: async (page, server, token) => {
       await cartOfTwo(server, token);
       await page.goto('/shopping/cart');
-      await shown(page).getByRole('button', { name: 'Proceed to checkout' }).waitFor();
+      await shown(page)
+        .getByRole('button', { name: anyLanguage('Proceed to checkout') })
+        .waitFor();
     },
   },
   {
@@ -152,10 +165,14 @@ export const SCREENS: Screen[] = [
     open: async (page, server, token) => {
       await cartOfTwo(server, token);
       await page.goto('/shopping/cart');
-      await shown(page).getByRole('button', { name: 'Proceed to checkout' }).click();
-      await shown(page).getByRole('button', { name: 'Deliver Here' }).click();
+      await shown(page)
+        .getByRole('button', { name: anyLanguage('Proceed to checkout') })
+        .click();
+      await shown(page)
+        .getByRole('button', { name: anyLanguage('Deliver Here') })
+        .click();
       await page.waitForURL(/checkout\/payment$/);
-      await shown(page).getByText('Total Payable').waitFor();
+      await shown(page).getByText(anyLanguage('Total Payable')).waitFor();
     },
   },
   {
@@ -163,8 +180,12 @@ export const SCREENS: Screen[] = [
     open: async (page, server, token) => {
       await cartOfTwo(server, token);
       await page.goto('/shopping/cart');
-      await shown(page).getByRole('button', { name: 'Proceed to checkout' }).click();
-      await shown(page).getByRole('button', { name: 'Deliver Here' }).waitFor();
+      await shown(page)
+        .getByRole('button', { name: anyLanguage('Proceed to checkout') })
+        .click();
+      await shown(page)
+        .getByRole('button', { name: anyLanguage('Deliver Here') })
+        .waitFor();
     },
   },
   {
@@ -178,7 +199,7 @@ export const SCREENS: Screen[] = [
     name: 'order detail',
     open: async (page) => {
       await page.goto('/shopping/order/detail/ORD100005');
-      await shown(page).getByText('Order Items').waitFor();
+      await shown(page).getByText(anyLanguage('Order Items')).waitFor();
     },
   },
   {
@@ -200,37 +221,43 @@ export const SCREENS: Screen[] = [
     name: 'account home',
     open: async (page) => {
       await page.goto('/user/account/home');
-      await shown(page).getByText('App Version: X ()').waitFor();
+      await shown(page).getByText(anyLanguage('App Version: X ()')).waitFor();
     },
   },
   {
     name: 'profile',
     open: async (page) => {
       await page.goto('/user/account/profile');
-      await expect(textbox(shown(page), 'Enter Email')).not.toHaveValue('');
+      await expect(textbox(shown(page), anyLanguage('Enter Email'))).not.toHaveValue('');
     },
   },
   {
     name: 'profile nominee',
     open: async (page) => {
       await page.goto('/user/account/profile');
-      await expect(textbox(shown(page), 'Enter Email')).not.toHaveValue('');
-      await shown(page).locator('ion-segment-button', { hasText: 'Nominee Details' }).click();
-      await textbox(shown(page), 'Enter Nominee Name').waitFor();
+      await expect(textbox(shown(page), anyLanguage('Enter Email'))).not.toHaveValue('');
+      await shown(page)
+        .locator('ion-segment-button', { hasText: anyLanguage('Nominee Details') })
+        .click();
+      await textbox(shown(page), anyLanguage('Enter Nominee Name')).waitFor();
     },
   },
   {
     name: 'identity card',
     open: async (page) => {
       await page.goto('/user/account/identity-card');
-      await shown(page).getByText('IDENTITY CARD', { exact: true }).waitFor();
+      await shown(page)
+        .getByText(anyLanguage('IDENTITY CARD', { exact: true }))
+        .waitFor();
     },
   },
   {
     name: 'change password',
     open: async (page) => {
       await page.goto('/user/change-password');
-      await shown(page).getByRole('button', { name: 'Save' }).waitFor();
+      await shown(page)
+        .getByRole('button', { name: anyLanguage('Save') })
+        .waitFor();
     },
   },
   {
@@ -254,8 +281,8 @@ export const SCREENS: Screen[] = [
       open: async (page) => {
         await page.goto(path);
         await shown(page)
-          .getByRole('button', { name: 'SHOW' })
-          .or(shown(page).getByRole('button', { name: 'Upload', exact: true }))
+          .getByRole('button', { name: anyLanguage('SHOW') })
+          .or(shown(page).getByRole('button', { name: anyLanguage('Upload', { exact: true }) }))
           .first()
           .waitFor();
       },
@@ -312,7 +339,9 @@ export const SCREENS: Screen[] = [
       open: async (page) => {
         await page.goto(list);
         await firstRow(page, 'ion-card.record-list').click();
-        await shown(page).getByRole('button', { name: 'Update' }).waitFor();
+        await shown(page)
+          .getByRole('button', { name: anyLanguage('Update') })
+          .waitFor();
       },
     },
     {
@@ -320,7 +349,9 @@ export const SCREENS: Screen[] = [
       user,
       open: async (page) => {
         await page.goto(create);
-        await shown(page).getByRole('button', { name: 'Save' }).waitFor();
+        await shown(page)
+          .getByRole('button', { name: anyLanguage('Save') })
+          .waitFor();
       },
     },
   ]),
@@ -338,7 +369,9 @@ export const SCREENS: Screen[] = [
       await page.context().grantPermissions(['geolocation']);
       await page.context().setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
       await page.goto('/user/visit-activity/create');
-      await shown(page).getByRole('button', { name: 'Search Customer' }).waitFor();
+      await shown(page)
+        .getByRole('button', { name: anyLanguage('Search Customer') })
+        .waitFor();
     },
   },
   // Incentives.
@@ -383,7 +416,7 @@ export const SCREENS: Screen[] = [
     name: 'tickets',
     open: async (page) => {
       await page.goto('/user/support/list');
-      await shown(page).getByText('Category: Payments').first().waitFor();
+      await shown(page).getByText(anyLanguage('Category: Payments')).first().waitFor();
     },
   },
   {
@@ -403,28 +436,30 @@ export const SCREENS: Screen[] = [
       const { supports } = (await apiCall<{ data: SupportListReply }>(server, 'GET', 'support', token)).body
         .data;
       await page.goto(`/user/support/view/${supports.data.find((t) => t.status !== 2)!.id}`);
-      await textbox(shown(page), 'Message').waitFor();
+      await textbox(shown(page), anyLanguage('Message')).waitFor();
     },
   },
   {
     name: 'grievances',
     open: async (page) => {
       await page.goto('/user/grievance/list');
-      await shown(page).getByText('Late delivery in Pune').waitFor();
+      await shown(page).getByText(anyLanguage('Late delivery in Pune')).waitFor();
     },
   },
   {
     name: 'a new grievance',
     open: async (page) => {
       await page.goto('/user/grievance/create');
-      await shown(page).getByRole('button', { name: 'Create' }).waitFor();
+      await shown(page)
+        .getByRole('button', { name: anyLanguage('Create') })
+        .waitFor();
     },
   },
   {
     name: 'downloads',
     open: async (page) => {
       await page.goto('/user/download/list');
-      await shown(page).getByText('Business Plan').waitFor();
+      await shown(page).getByText(anyLanguage('Business Plan')).waitFor();
     },
   },
 ];
