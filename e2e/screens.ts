@@ -247,7 +247,7 @@ export const SCREENS: Screen[] = [
     open: async (page) => {
       await page.goto('/user/account/identity-card');
       await shown(page)
-        .getByText(anyLanguage('IDENTITY CARD', { exact: true }))
+        .getByRole('heading', { name: anyLanguage('IDENTITY CARD', { exact: true }) })
         .waitFor();
     },
   },
