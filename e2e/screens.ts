@@ -370,7 +370,7 @@ export const SCREENS: Screen[] = [
       await page.context().setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
       await page.goto('/user/visit-activity/create');
       await shown(page)
-        .getByRole('button', { name: anyLanguage('Search Customer') })
+        .getByRole('button', { name: anyLanguage('Search Customer', { exact: true }) })
         .waitFor();
     },
   },
