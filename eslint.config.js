@@ -106,7 +106,7 @@ export default defineConfigWithVueTs(
     settings: { 'vue-i18n': { localeDir: './src/**/i18n/*.json', messageSyntaxVersion: '^11.0.0' } },
     rules: {
       '@intlify/vue-i18n/no-raw-text': [
-        'warn',
+        'error',
         {
           attributes: {
             '/.+/': ['label', 'placeholder', 'title', 'aria-label', 'header', 'sub-header', 'message', 'alt'],

@@ -60,7 +60,7 @@ describe('the support forms', () => {
       'hi',
       grievanceSchema,
       { subject: '', email: 'ravi', message: 'x' },
-      ['विषय भरना ज़रूरी है', 'ईमेल सही ईमेल पता होना चाहिए'],
+      ['विषय भरना ज़रूरी है', 'सही ईमेल पता डालें'],
     ],
   ])('in %s, give the expected messages (%#)', async (lang, schema, values, expected) => {
     await applyLanguage(lang);
