@@ -1,18 +1,10 @@
-import type { Page } from '@playwright/test';
 import type { PayoutListReply, WalletReply } from '../contract/incentives';
 import { apiCall, expect, shown, signIn, switchLanguage, test } from './fixtures';
+import { indian, openSheet, rowsOf } from './incentives';
 
 /** DS100001 has a year of seeded incomes and payouts; this journey only reads them. */
 const READER = 'DS100001';
 
-const rowsOf = (page: Page) => shown(page).locator('ion-card ion-item');
-const openSheet = (page: Page, kind: 'detail' | 'summary') =>
-  page.locator(`ion-modal.bottom-sheet--${kind}.show-modal`);
-const indian = (rupees: number) =>
-  new Intl.NumberFormat('en-IN', {
-    maximumFractionDigits: 2,
-    minimumFractionDigits: Number.isInteger(rupees) ? 0 : 2,
-  }).format(rupees);
 /** A date as the screens write it in Hindi: "दिस॰ 5, 2026". */
 const hindiMonths = Array.from({ length: 12 }, (_, m) =>
   new Intl.DateTimeFormat('hi-IN', { month: 'short' }).format(new Date(2026, m, 1)),

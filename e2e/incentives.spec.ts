@@ -7,6 +7,7 @@ import type {
   WalletReply,
 } from '../contract/incentives';
 import { apiCall, expect, settled, shown, signIn, test, type ReferenceServer } from './fixtures';
+import { indian, openSheet, rowsOf } from './incentives';
 
 /**
  * DS100001 has a year of seeded incomes and payouts and is only read here; transfers are made
@@ -15,16 +16,6 @@ import { apiCall, expect, settled, shown, signIn, test, type ReferenceServer } f
  */
 const READER = 'DS100001';
 const SENDER = 'DS100002';
-
-const rowsOf = (page: Page) => shown(page).locator('ion-card ion-item');
-/** The sheet of this kind that is open (pages kept in the stack keep their closed sheets). */
-const openSheet = (page: Page, kind: 'detail' | 'summary') =>
-  page.locator(`ion-modal.bottom-sheet--${kind}.show-modal`);
-const indian = (rupees: number) =>
-  new Intl.NumberFormat('en-IN', {
-    maximumFractionDigits: 2,
-    minimumFractionDigits: Number.isInteger(rupees) ? 0 : 2,
-  }).format(rupees);
 
 /** Opens the side menu from any screen (screens with a back button show no menu button). */
 async function openMenu(page: Page): Promise<void> {
