@@ -1,11 +1,6 @@
 import { message, number, object } from '@/ui/form/yup';
-import { emptyAsMissing } from '@/ui/form/values';
+import { emptyAsMissing, type FormInput } from '@/ui/form/values';
 import { numberFormatter } from '@/ui/format';
-
-export interface TransferFormValues {
-  /** As typed: the number input hands over text. */
-  amount?: number | string | null;
-}
 
 const overBalance = message('incentives.transfer.overBalance');
 
@@ -25,3 +20,6 @@ export function transferSchema(balance: number) {
       .label('incentives.transfer.amountLabel'),
   });
 }
+
+/** What the field holds: the amount as typed (the number input hands over text), null when cleared. */
+export type TransferFormValues = FormInput<ReturnType<typeof transferSchema>, 'amount', 'amount'>;

@@ -1,5 +1,6 @@
-import { array, message, mixed, number, object, string } from '@/ui/form/yup';
+import { array, message, mixed, number, object, string, type InferType } from '@/ui/form/yup';
 import { REPLY_MIN_LENGTH } from '@contract/support';
+import type { FormInput } from '@/ui/form/values';
 import type { SelectedFile } from '@/ui/media/types';
 
 const files = () => array(mixed<SelectedFile>().required()).label('support.ticketForm.files');
@@ -11,11 +12,8 @@ export const ticketSchema = object({
   files: files().max(1),
 });
 
-export interface TicketForm {
-  category_id: number | null;
-  message: string;
-  files: SelectedFile[];
-}
+/** What the fields hold: no category until one is chosen. */
+export type TicketForm = FormInput<typeof ticketSchema, 'category_id'>;
 
 export const emptyTicket = (): TicketForm => ({ category_id: null, message: '', files: [] });
 
@@ -31,10 +29,8 @@ export const replySchema = object({
   files: files(),
 });
 
-export interface ReplyForm {
-  message: string;
-  files: SelectedFile[];
-}
+/** What the fields hold is what the rules yield: a text and a list (the text not yet trimmed). */
+export type ReplyForm = InferType<typeof replySchema>;
 
 export const grievanceSchema = object({
   subject: string().trim().required().label('support.grievanceForm.subject'),
@@ -42,18 +38,15 @@ export const grievanceSchema = object({
   message: string().trim().required().label('support.grievanceForm.message'),
 });
 
-export interface GrievanceForm {
-  subject: string;
-  email: string;
-  message: string;
-}
+/** What the fields hold is what the rules yield: three texts (not yet trimmed). */
+export type GrievanceForm = InferType<typeof grievanceSchema>;
 
 export const emptyGrievance = (): GrievanceForm => ({ subject: '', email: '', message: '' });
 
 /** The pictures of a form as the body takes them: left out when none was chosen. */
-export function withFiles<T extends { files: SelectedFile[] }>(
+export function withFiles<T extends { files?: SelectedFile[] }>(
   values: T,
 ): Omit<T, 'files'> & { files?: SelectedFile[] } {
   const { files: chosen, ...rest } = values;
-  return chosen.length > 0 ? { ...rest, files: chosen } : rest;
+  return chosen && chosen.length > 0 ? { ...rest, files: chosen } : rest;
 }

@@ -1,4 +1,21 @@
 /** Helpers between what fields hold and what rules and requests take. */
+import type { AnyObjectSchema, InferType } from '@/ui/form/yup';
+
+/**
+ * What the fields of a form with the rules `S` hold, which vee-validate hands the submit
+ * handler as they are (not yup's cast of them): what each rule yields, except that the fields
+ * named in `Empty` hold null until filled (a select before its choice, a list before its pick)
+ * and those named in `Either` hold text or a number, whichever they were given (a number input
+ * hands over text, a reply may send a pincode as a number), as their rule reads either.
+ */
+export type FormInput<
+  S extends AnyObjectSchema,
+  Empty extends keyof InferType<S> = never,
+  Either extends keyof InferType<S> = never,
+> = {
+  [K in keyof InferType<S>]:
+    InferType<S>[K] | (K extends Empty ? null : never) | (K extends Either ? string | number : never);
+};
 
 /**
  * A yup transform for a number field fed by a select or an input: a cleared field (an empty

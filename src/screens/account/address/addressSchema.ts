@@ -1,19 +1,6 @@
 import { message, number, object, string } from '@/ui/form/yup';
 import type { AddressForm } from '@contract/addresses';
-import { emptyAsMissing } from '@/ui/form/values';
-
-/** The address form as the fields hold it (selects hand over the option values). */
-export interface AddressFormValues {
-  full_name?: string;
-  email?: string | null;
-  mobile?: string | number;
-  address?: string;
-  landmark?: string | null;
-  city?: string;
-  state_id?: number | string | null;
-  pincode?: string | number;
-  type?: string | number | null;
-}
+import { emptyAsMissing, type FormInput } from '@/ui/form/values';
 
 /** A choice left unmade (a select's own words: Hindi asks to choose, not to fill in). */
 const unchosen = message('account.address.notChosen');
@@ -41,6 +28,14 @@ function addressSchema(emailRequired: boolean) {
     type: string().nullable().required(unchosen).label('account.address.type'),
   });
 }
+
+/**
+ * The address form as the fields hold it. Mobile, pincode and type are text or a number (as
+ * typed, or as a reply sent them); the state and the type are null until chosen.
+ */
+export type AddressFormValues = Partial<
+  FormInput<ReturnType<typeof addressSchema>, 'state_id' | 'type', 'mobile' | 'state_id' | 'pincode' | 'type'>
+>;
 
 /** New addresses need an e-mail address. */
 export const createAddressSchema = addressSchema(true);

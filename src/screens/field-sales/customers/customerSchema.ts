@@ -1,7 +1,7 @@
 import { array, message, mixed, number, object, ref, string } from '@/ui/form/yup';
-import type { CustomerShowReply } from '@contract/customers';
+import type { CustomerShowReply, Gender } from '@contract/customers';
 import { MIN_PASSWORD_LENGTH } from '@contract/rules';
-import { emptyAsMissing } from '@/ui/form/values';
+import { emptyAsMissing, type FormInput } from '@/ui/form/values';
 import type { SelectedFile } from '@/ui/media/types';
 import { ValidationPatterns } from '@/ui/patterns';
 import {
@@ -23,25 +23,6 @@ const addressRules = {
   state_id: choiceRule('fieldSales.fields.state').required(),
 };
 
-export interface CustomerCreateValues {
-  title: string | null;
-  full_name: string;
-  birth_date: string | null;
-  mobile: string;
-  email: string;
-  aadhar_number: string;
-  aadhar_front_image: SelectedFile[] | null;
-  aadhar_back_image: SelectedFile[] | null;
-  password: string;
-  password_confirmation: string;
-  pincode: string;
-  address: string;
-  landmark: string;
-  district: string;
-  city: string;
-  state_id: number | null;
-}
-
 export const createCustomerSchema = object({
   title: string().nullable().required().label('fieldSales.fields.title'),
   full_name: requiredText('fieldSales.fields.fullName'),
@@ -53,12 +34,12 @@ export const createCustomerSchema = object({
     .required(message('fieldSales.messages.aadharRequired'))
     .matches(ValidationPatterns.aadharCard, message('fieldSales.messages.invalidAadhar'))
     .label('fieldSales.fields.aadharNumber'),
-  aadhar_front_image: array(mixed<SelectedFile>())
+  aadhar_front_image: array(mixed<SelectedFile>().required())
     .nullable()
     .required(message('fieldSales.messages.aadharFrontRequired'))
     .min(1, message('fieldSales.messages.aadharFrontRequired'))
     .label('fieldSales.fields.aadharFront'),
-  aadhar_back_image: array(mixed<SelectedFile>()).nullable().label('fieldSales.fields.aadharBack'),
+  aadhar_back_image: array(mixed<SelectedFile>().required()).nullable().label('fieldSales.fields.aadharBack'),
   password: string().required().min(MIN_PASSWORD_LENGTH).label('fieldSales.fields.password'),
   password_confirmation: string()
     .required()
@@ -66,6 +47,12 @@ export const createCustomerSchema = object({
     .label('fieldSales.fields.confirmPassword'),
   ...addressRules,
 });
+
+/** What the add form's fields hold. */
+export type CustomerCreateValues = FormInput<
+  typeof createCustomerSchema,
+  'title' | 'birth_date' | 'aadhar_front_image' | 'state_id'
+>;
 
 export const emptyCustomerCreate = (): CustomerCreateValues => ({
   title: null,
@@ -86,23 +73,10 @@ export const emptyCustomerCreate = (): CustomerCreateValues => ({
   state_id: null,
 });
 
-export interface CustomerUpdateValues {
-  full_name: string;
-  gender: 1 | 2 | null;
-  mobile: string;
-  email: string;
-  birth_date: string;
-  pincode: string;
-  address: string;
-  landmark: string;
-  city: string;
-  district: string;
-  state_id: number | null;
-}
-
 export const updateCustomerSchema = object({
   full_name: requiredText('fieldSales.fields.fullName'),
-  gender: number()
+  // One of the two codes: `oneOf` holds the value to the type it is declared with.
+  gender: number<Gender>()
     .transform(emptyAsMissing)
     .nullable()
     .required()
@@ -117,6 +91,9 @@ export const updateCustomerSchema = object({
   birth_date: optionalText('fieldSales.fields.birthDate'),
   ...addressRules,
 });
+
+/** What the update form's fields hold. */
+export type CustomerUpdateValues = FormInput<typeof updateCustomerSchema, 'gender' | 'state_id'>;
 
 export const emptyCustomerUpdate = (): CustomerUpdateValues => ({
   full_name: '',

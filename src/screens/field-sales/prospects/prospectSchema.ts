@@ -1,4 +1,5 @@
 import { object } from '@/ui/form/yup';
+import type { FormInput } from '@/ui/form/values';
 import type { ProspectShowReply } from '@contract/fieldSales';
 import {
   choiceRule,
@@ -9,21 +10,6 @@ import {
   pincodeRule,
   requiredText,
 } from '../fieldRules';
-
-export interface ProspectValues {
-  name: string;
-  contact: string;
-  contact_two: string;
-  email: string;
-  territory_id: number | null;
-  pincode: string;
-  state_id: number | null;
-  district: string;
-  address: string;
-  landmark: string;
-  subject: string;
-  message: string;
-}
 
 const prospectRules = {
   name: requiredText('fieldSales.fields.fullName'),
@@ -48,6 +34,9 @@ export const updateProspectSchema = object({
   ...prospectRules,
   subject: requiredText('fieldSales.fields.subject'),
 });
+
+/** What the fields hold; the add form holds the subject too, empty and never sent. */
+export type ProspectValues = FormInput<typeof updateProspectSchema, 'state_id'>;
 
 export const emptyProspect = (): ProspectValues => ({
   name: '',

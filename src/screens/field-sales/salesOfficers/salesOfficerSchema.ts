@@ -1,6 +1,7 @@
 import { array, message, number, object, string } from '@/ui/form/yup';
 import type { SalesOfficerShowReply } from '@contract/fieldSales';
 import { MAX_OFFICER_TERRITORIES, MIN_PASSWORD_LENGTH } from '@contract/rules';
+import type { FormInput } from '@/ui/form/values';
 import {
   choiceRule,
   mobileRule,
@@ -15,22 +16,6 @@ const territoryIds = () =>
     .nullable()
     .required()
     .label('fieldSales.fields.territory');
-
-export interface SalesOfficerCreateValues {
-  territory_id: number[] | null;
-  title: string | null;
-  full_name: string;
-  birth_date: string | null;
-  mobile: string;
-  email: string;
-  password: string;
-  pincode: string;
-  address: string;
-  landmark: string;
-  city: string;
-  district: string;
-  state_id: number | null;
-}
 
 export const createSalesOfficerSchema = object({
   territory_id: territoryIds()
@@ -53,6 +38,12 @@ export const createSalesOfficerSchema = object({
   state_id: choiceRule('fieldSales.fields.state').required(),
 });
 
+/** What the add form's fields hold. */
+export type SalesOfficerCreateValues = FormInput<
+  typeof createSalesOfficerSchema,
+  'territory_id' | 'title' | 'state_id'
+>;
+
 /** The fields both forms start empty. */
 const emptyOfficer = () => ({
   title: null,
@@ -74,21 +65,6 @@ export const emptySalesOfficerCreate = (): SalesOfficerCreateValues => ({
   password: '',
 });
 
-export interface SalesOfficerUpdateValues {
-  territory_ids: number[] | null;
-  title: string | null;
-  full_name: string;
-  birth_date: string | null;
-  mobile: string;
-  email: string;
-  pincode: string;
-  address: string;
-  landmark: string;
-  city: string;
-  district: string;
-  state_id: number | null;
-}
-
 export const updateSalesOfficerSchema = object({
   territory_ids: territoryIds().min(1).max(MAX_OFFICER_TERRITORIES),
   title: string().nullable().required().label('fieldSales.fields.title'),
@@ -103,6 +79,12 @@ export const updateSalesOfficerSchema = object({
   district: requiredText('fieldSales.fields.district'),
   state_id: choiceRule('fieldSales.fields.state').required(),
 });
+
+/** What the update form's fields hold. */
+export type SalesOfficerUpdateValues = FormInput<
+  typeof updateSalesOfficerSchema,
+  'territory_ids' | 'title' | 'birth_date' | 'state_id'
+>;
 
 export const emptySalesOfficerUpdate = (): SalesOfficerUpdateValues => ({
   territory_ids: null,

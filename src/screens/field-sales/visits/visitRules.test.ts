@@ -6,6 +6,7 @@ import english from '../i18n/en.json';
 import hindi from '../i18n/hi.json';
 import {
   emptyVisitForm,
+  visitBody,
   visitKind,
   visitLocation,
   visitMapAddress,
@@ -80,6 +81,14 @@ describe('the visit form', () => {
       'Please upload at least 1 image',
       'Message must be at least 5 characters long',
     ]);
+  });
+
+  it('sends the form as held, a missing selfie as none, and nothing without a position or a person', () => {
+    const held = { ...twoSelfies, images: [picture] };
+    expect(visitBody(held)).toEqual(held);
+    expect(visitBody({ ...held, images: null })).toEqual({ ...held, images: [] });
+    expect(visitBody({ ...held, location: null })).toBeNull();
+    expect(visitBody({ ...held, visitable_id: undefined })).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { PROSPECT_MODEL_TYPE } from '@contract/fieldSales';
 import type { VisitActivity, VisitStoreForm } from '@contract/visits';
 import { MIN_VISIT_REMARKS } from '@contract/rules';
 import type { DevicePosition } from '@/core/device/geolocation';
+import type { FormInput } from '@/ui/form/values';
 import type { SelectedFile } from '@/ui/media/types';
 
 /** The name of the person visited, as the list row and the detail sheet show it. */
@@ -29,22 +30,6 @@ export function visitLocation(position: DevicePosition): VisitStoreForm['locatio
 /** Under the selfie while it is not exactly one picture, none at all included. */
 const ONE_SELFIE = 'fieldSales.messages.oneSelfie';
 
-export interface VisitFormValues {
-  location: VisitStoreForm['location'] | null;
-  visitable_type: string;
-  visitable_id: number | string;
-  images: SelectedFile[] | null;
-  remarks: string;
-}
-
-export const emptyVisitForm = (): VisitFormValues => ({
-  location: null,
-  visitable_type: '',
-  visitable_id: '',
-  images: null,
-  remarks: '',
-});
-
 export const visitSchema = object({
   location: mixed<VisitStoreForm['location']>()
     .nullable()
@@ -60,7 +45,7 @@ export const visitSchema = object({
       (value) => value !== '' && value != null,
     )
     .label('fieldSales.fields.visitPerson'),
-  images: array()
+  images: array(mixed<SelectedFile>().required())
     .nullable()
     .required(message(ONE_SELFIE))
     .length(1, message(ONE_SELFIE))
@@ -70,6 +55,32 @@ export const visitSchema = object({
     .min(MIN_VISIT_REMARKS, message('fieldSales.messages.remarksMin'))
     .label('fieldSales.fields.remarks'),
 });
+
+/** What the fields hold: no position and no selfie until they are taken. */
+export type VisitFormValues = FormInput<typeof visitSchema, 'images'>;
+
+export const emptyVisitForm = (): VisitFormValues => ({
+  location: null,
+  visitable_type: '',
+  visitable_id: '',
+  images: null,
+  remarks: '',
+});
+
+/**
+ * The body of the checked form; null (nothing is sent) without a position or a person. The
+ * rules' tests require both, but their type leaves them optional.
+ */
+export function visitBody({
+  location,
+  visitable_type,
+  visitable_id,
+  images,
+  remarks,
+}: VisitFormValues): VisitStoreForm | null {
+  if (!location || visitable_id === undefined) return null;
+  return { location, visitable_type, visitable_id, images: images ?? [], remarks };
+}
 
 /**
  * The place of a visit as the sheet shows it ("28.6139, 77.2090") and the map address that

@@ -2,16 +2,7 @@ import { array, message, mixed, number, object, string } from '@/ui/form/yup';
 import { MIN_PAYMENT_AMOUNT } from '@contract/rules';
 import { PAYMENT_REQUEST_METHOD, type PaymentRequestMethod } from '@/ui/status';
 import type { SelectedFile } from '@/ui/media/types';
-
-/** What the payment fields hold. Nothing is chosen at first; unfilled fields stay undefined. */
-export interface PaymentFormValues {
-  payment_method?: PaymentRequestMethod;
-  /** As typed (the number input hands over text); read as a number when sent. */
-  amount?: number | string | null;
-  reference_number?: string;
-  remarks?: string;
-  images?: SelectedFile[];
-}
+import type { FormInput } from '@/ui/form/values';
 
 /**
  * The rules that differ between the screens that take a payment. The defaults are those of
@@ -79,7 +70,7 @@ export function paymentSchema(options: PaymentRuleOptions = {}) {
         then: (s) => s.trim().required(message(REFERENCE_REQUIRED)),
       }),
     remarks,
-    images: array(mixed<SelectedFile>())
+    images: array(mixed<SelectedFile>().required())
       .label('shopping.payment.receipt')
       .when('payment_method', {
         is: isBankDeposit,
@@ -87,6 +78,13 @@ export function paymentSchema(options: PaymentRuleOptions = {}) {
       }),
   });
 }
+
+/**
+ * What the payment fields hold: the rules' input, not what they yield. Nothing is chosen at
+ * first (every field may be absent), and the amount is as typed (the number input hands over
+ * text, null when cleared), read as a number when sent.
+ */
+export type PaymentFormValues = Partial<FormInput<ReturnType<typeof paymentSchema>, 'amount', 'amount'>>;
 
 /** The payment as the server takes it: the amount as a number, fields never filled left out. */
 export function paymentBody(values: PaymentFormValues) {
