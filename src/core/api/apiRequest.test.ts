@@ -9,6 +9,7 @@ import { cacheGet } from '@/core/cache';
 import { useUserStore } from '@/core/session/userStore';
 import { apiClient, BASE_TIMEOUT_MS, requestTimeout } from './apiClient';
 import { apiRequest, askEarly, dropEarly } from './apiRequest';
+import { setSignInReturn } from './handleApiError';
 import { array, nullable, number, object, record, string, unknown, type Decoder } from '@contract/decode';
 import type { ApiResult } from './types';
 
@@ -33,7 +34,7 @@ const mocks = vi.hoisted(() => ({
   toastPresent: vi.fn(),
   playError: vi.fn(),
   playAlert: vi.fn(),
-  replace: vi.fn(async () => undefined),
+  replace: vi.fn(async (_to: { name: string }) => undefined),
 }));
 
 vi.mock('@/core/feedback/toast', () => ({
@@ -61,8 +62,9 @@ vi.mock('@/core/feedback/loading', () => {
       }),
   };
 });
-vi.mock('@/core/router', () => ({ router: strict('router', { replace: mocks.replace }) }));
 vi.mock('@capacitor/preferences', () => import('@/test/preferences'));
+// The router lays down the way back to sign-in; here the call is recorded.
+setSignInReturn(() => mocks.replace({ name: 'auth.login' }));
 
 interface Canned {
   status: number;

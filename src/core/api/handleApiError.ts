@@ -1,4 +1,3 @@
-import { router } from '@/core/router';
 import { useUserStore } from '@/core/session/userStore';
 import { useToast } from '@/core/feedback/toast';
 import { soundPlayer } from '@/core/feedback/soundPlayer';
@@ -22,11 +21,17 @@ function firstMessages(errors: unknown): Record<string, string> | undefined {
   return first;
 }
 
+/** The way back to sign-in once a refused session has ended: the router lays it down at start. */
+let toSignIn: () => Promise<unknown> = () => Promise.resolve();
+
+export function setSignInReturn(go: () => Promise<unknown>): void {
+  toSignIn = go;
+}
+
 function endSession(): void {
   useUserStore()
     .logout()
-    // The start address "/" redirects to sign-in; naming the route goes there directly.
-    .then(() => router.replace({ name: 'auth.login' }))
+    .then(() => toSignIn())
     .catch((error: unknown) => console.error('Ending the session failed:', error));
 }
 

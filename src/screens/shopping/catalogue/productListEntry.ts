@@ -1,5 +1,4 @@
 import type { LocationQuery, RouteLocationNormalized } from 'vue-router';
-import type { ListFilter } from '@/core/api';
 import type { FirstRequest } from '@/core/router/area';
 
 // How the product list is entered: read by the screen and by its route (which must not bring the
@@ -16,8 +15,11 @@ export function routeCategoryId(query: LocationQuery): number | null {
   return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
+/** The filter of an entry: the route's category, if any (a list's filter record). */
+export type EntryFilter = { category_id?: number };
+
 /** The filter of a fresh entry: the route's category alone, or no filter at all. */
-export function entryFilter(categoryId: number | null): ListFilter {
+export function entryFilter(categoryId: number | null): EntryFilter {
   return categoryId === null ? {} : { category_id: categoryId };
 }
 
