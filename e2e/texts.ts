@@ -1,6 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readTexts, textFolders } from '../build/textFiles';
 
 /**
  * A text of the app as journeys name it, in English, found on the screen in either language:
@@ -11,37 +9,10 @@ import { fileURLToPath } from 'node:url';
  * same element in an English run as by its English text, and in a Hindi run too.
  */
 
-type Texts = Map<string, string>;
-
-const src = fileURLToPath(new URL('../src', import.meta.url));
-
-function flatten(node: unknown, prefix: string, into: Texts): Texts {
-  if (typeof node === 'string') into.set(prefix, node);
-  else if (node && typeof node === 'object')
-    for (const [key, value] of Object.entries(node)) flatten(value, prefix ? `${prefix}.${key}` : key, into);
-  return into;
-}
-
-function textFolders(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    if (!entry.isDirectory()) return [];
-    const path = join(dir, entry.name);
-    return entry.name === 'i18n' ? [path] : textFolders(path);
-  });
-}
-
-const read = (folder: string, lang: string): Texts => {
-  try {
-    return flatten(JSON.parse(readFileSync(join(folder, `${lang}.json`), 'utf8')), '', new Map());
-  } catch {
-    return new Map();
-  }
-};
-
 /** Each English text of the catalogues with its Hindi texts. */
-const catalogue: { english: string; hindi: string }[] = textFolders(src).flatMap((folder) => {
-  const en = read(folder, 'en');
-  const hi = read(folder, 'hi');
+const catalogue: { english: string; hindi: string }[] = textFolders().flatMap((folder) => {
+  const en = readTexts(folder, 'en');
+  const hi = readTexts(folder, 'hi');
   return [...en].map(([key, english]) => ({ english, hindi: hi.get(key) ?? english }));
 });
 

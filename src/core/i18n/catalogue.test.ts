@@ -1,33 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { readTexts as read, SRC as src, textFolders } from '../../../build/textFiles';
 import { fill, type Messages } from './index';
-
-const src = join(dirname(fileURLToPath(import.meta.url)), '../..');
-
-/** Every folder of texts: src/core/i18n, src/ui/i18n, src/screens/<area>/i18n. */
-function textFolders(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    if (!entry.isDirectory() || entry.name === 'node_modules') return [];
-    const path = join(dir, entry.name);
-    return entry.name === 'i18n' ? [path] : textFolders(path);
-  });
-}
-
-/** A file's texts by their full key ("signIn.title"). */
-function flatten(node: Messages, prefix = ''): Map<string, string> {
-  const texts = new Map<string, string>();
-  for (const [key, value] of Object.entries(node)) {
-    const path = prefix ? `${prefix}.${key}` : key;
-    if (typeof value === 'string') texts.set(path, value);
-    else for (const [inner, text] of flatten(value, path)) texts.set(inner, text);
-  }
-  return texts;
-}
-
-const read = (folder: string, lang: string) =>
-  flatten(JSON.parse(readFileSync(join(folder, `${lang}.json`), 'utf8')) as Messages);
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
@@ -38,7 +13,7 @@ const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) 
 const sameInHindi = (text: string) =>
   /[\u0900-\u097F]/.test(text) || !/[a-z]/.test(text) || text === 'English';
 
-const folders = textFolders(src);
+const folders = textFolders();
 
 describe('the texts of each language', () => {
   it('are found for the core, the shared components and every area', () => {

@@ -70,9 +70,12 @@ export function t(key: string, params?: TextParams): string {
   return fill(text, params);
 }
 
-/** Whether `key` names a text (in English, which holds every key). */
-export function hasText(key: string): boolean {
-  return lookUp(books.en, key) !== undefined;
+/**
+ * A text that may be given as a key (a field's label, a filter's help line): the key's text in
+ * the current language when it names one (English holds every key), any other text as it is.
+ */
+export function textOf(keyOrText: string): string {
+  return lookUp(books.en, keyOrText) === undefined ? keyOrText : t(keyOrText);
 }
 
 // Hindi comes in files loaded on demand: those of the core and the shared components when

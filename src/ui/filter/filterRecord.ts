@@ -1,4 +1,4 @@
-import { hasText, t } from '@/core/i18n';
+import { textOf } from '@/core/i18n';
 import type {
   FilterChip,
   FilterField,
@@ -16,7 +16,7 @@ import type {
 export function fieldText(text: string): string;
 export function fieldText(text: string | undefined): string | undefined;
 export function fieldText(text: string | undefined): string | undefined {
-  return text && hasText(text) ? t(text) : text;
+  return text && textOf(text);
 }
 
 /** Slider bounds of a range field that declares none. */

@@ -2,7 +2,7 @@
 // distributor's language, and a field's `.label()` is a key of the catalogue. Forms import
 // yup from here, never from 'yup' directly (lint holds them to it).
 import * as yup from 'yup';
-import { addMessages, hasText, t, type TextParams } from '@/core/i18n';
+import { addMessages, t, textOf, type TextParams } from '@/core/i18n';
 import { validation } from '@/ui/i18n/en.json';
 
 addMessages('en', { validation });
@@ -10,7 +10,7 @@ addMessages('en', { validation });
 /** A field's name as shown: its label's text (a key of the catalogue), else its path. */
 function fieldName(params: { label?: unknown; path?: unknown }): string {
   const name = typeof params.label === 'string' && params.label ? params.label : String(params.path ?? '');
-  return hasText(name) ? t(name) : name;
+  return textOf(name);
 }
 
 /**
