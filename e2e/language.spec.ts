@@ -29,6 +29,8 @@ test.describe('language', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
     await switchLanguage(page, 'hi');
+    // The open screen's own buttons are named anew (the toolkit copies a name only once).
+    await expect(page.getByRole('button', { name: 'मेन्यू खोलें' }).first()).toBeVisible();
     await page.reload();
     await expect.poll(() => langAtFirstPaint(page)).toBe('hi');
     await page.locator('ion-menu-button:visible').first().click();
