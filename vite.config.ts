@@ -8,6 +8,7 @@ import { firstScreenGroups, preloadFirstScreens } from './build/firstScreenChunk
 import { IONIC_CORE_COMPONENTS, ONE_ION_ICON } from './build/ionic.ts';
 import { ionicAfterStart } from './build/ionicAfterStart.ts';
 import { inlinePage } from './build/inlinePage.ts';
+import { pureAnnotations } from './build/pureAnnotations.ts';
 import { precompress } from './build/precompress.ts';
 import { splitPackages } from './build/splitPackages.ts';
 import { splitTexts } from './build/splitTexts.ts';
@@ -23,6 +24,7 @@ export default defineConfig({
     // What the first screens load is kept small by these, the alias and the tree-shaking rule
     // below (see build/README.md); `npm run size` checks the budgets.
     axiosXhrOnly(),
+    pureAnnotations(),
     splitPackages(),
     // Each section of the core's and the shared components' English texts where it is used.
     splitTexts(),
