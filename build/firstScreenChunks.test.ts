@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIRST_SCREEN_DATA, firstScreenGroups, preloadFirstScreens } from './firstScreenChunks';
@@ -102,7 +103,11 @@ beforeAll(async () => {
       write: false,
       minify: false,
       rolldownOptions: {
-        output: { codeSplitting: { groups: firstScreenGroups(dir, screens, later, settled) } },
+        output: {
+          codeSplitting: {
+            groups: firstScreenGroups(dir, screens, later, settled, [{ name: 'kit', packages: ['kit'] }]),
+          },
+        },
       },
     },
   })) as Rolldown.RolldownOutput;
@@ -122,6 +127,8 @@ describe('first screen chunks', () => {
   it.each([
     // module, the chunk it lands in
     ['src/core.js', 'index'],
+    // The entry's code is cut by package.
+    ['node_modules/kit/index.js', 'kit'],
     ['src/one.js', 'one'],
     ['src/oneOnly.js', 'one'],
     // What is fetched later cuts even a chunk screens share; what comes once the start has
@@ -154,6 +161,15 @@ describe('first screen chunks', () => {
     ]);
   });
 
+  it("cuts the entry's code into files that import only the parts listed before them", () => {
+    const entry = chunks.find((chunk) => chunk.isEntry)!;
+    const kit = chunkOf('node_modules/kit/index.js')!;
+    expect(entry.imports).toContain(kit.fileName);
+    expect(kit.imports).not.toContain(entry.fileName);
+    // What the kit fetches by itself stays out of the entry's files.
+    expect(chunkOf('node_modules/kit/helper.js')?.name).not.toBe('kit');
+  });
+
   it('leaves what a screen imports lazily, and other screens, out of the first screens', () => {
     for (const file of ['src/lazy.js', 'src/other.js'])
       expect(chunkOf(file)?.name).not.toMatch(/^(one|two|later|index)/);
@@ -175,6 +191,12 @@ describe('first screen chunks', () => {
     ]);
     expect(files('two')).toEqual(['one_two', 'one_two_later', 'two', 'two_three']);
     expect(data.one.pictures).toEqual(['/one.webp']);
+    // The largest first, so that none is left to arrive alone at the end of the wave.
+    const sizes = data.one.js.map(
+      (file: string) => gzipSync(chunks.find((c) => c.fileName === file)!.code).length,
+    );
+    expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+    expect(new Set(sizes).size).toBeGreaterThan(2);
     // A start at any other address: what every screen needs first.
     expect(data.elsewhere.js).toEqual([chunkOf('src/lazy.js')?.fileName]);
   });

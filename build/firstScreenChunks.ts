@@ -1,9 +1,18 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo } from 'rolldown';
-import { AFTER_FIRST_SCREEN, AFTER_START, ELSEWHERE, FIRST_SCREENS, SETTINGS_LOAD } from './firstScreens.js';
+import {
+  AFTER_FIRST_SCREEN,
+  AFTER_START,
+  ELSEWHERE,
+  ENTRY_PARTS,
+  FIRST_SCREENS,
+  SETTINGS_LOAD,
+  type EntryPart,
+} from './firstScreens.js';
 import { PART_QUERY } from './splitPackages.ts';
 
 /**
@@ -175,15 +184,22 @@ function reachLazily(ctx: ChunkingContext, starts: Iterable<string>): Set<string
 const reachImporters = (ctx: ChunkingContext, starts: string[]) =>
   walk(ctx, starts, (info) => [...info.importers, ...info.dynamicImporters]);
 
+/** The modules of `packages` (a scope such as "@vue" takes all of its packages). */
+const ofPackages = (packages: string[]) =>
+  new RegExp(
+    `[\\\\/]node_modules[\\\\/](?:${packages.map((name) => name.replace(/[/.]/g, '\\$&')).join('|')})[\\\\/]`,
+  );
+
 /**
- * `screens`, `later` (fetched on a tap, or beside a first screen) and `settled` (fetched once the
- * start has settled) default to the app's (firstScreens.js); a test passes its own.
+ * `screens`, `later` (fetched on a tap, or beside a first screen), `settled` (fetched once the
+ * start has settled) and `entryParts` default to the app's (firstScreens.js); a test passes its own.
  */
 export function firstScreenGroups(
   root: string,
   screens: Screen[] = FIRST_SCREENS,
   later: Screen[] = AFTER_FIRST_SCREEN,
   settled: Screen[] = AFTER_START,
+  entryParts: EntryPart[] = ENTRY_PARTS,
 ): CodeSplittingGroup[] {
   let owners: Map<string, string> | null = null;
   const roots = screenRoots(root, [...screens, ...later, ...settled]);
@@ -294,8 +310,17 @@ export function firstScreenGroups(
   }
 
   return [
-    // What the entry runs stays in one file: beside the group below, the bundler would cut it
-    // by which later chunks share each module.
+    // What the entry runs is cut by package into a few files of about the same size, the rest in
+    // the entry's own (beside the group below, the bundler would cut it by which later chunks
+    // share each module). As one file it was the last of a first screen's wave to arrive: the
+    // phone's six connections share its link, and the one that carries the largest file is
+    // still at it when the others are done.
+    ...entryParts.map((part, at) => ({
+      name: part.name,
+      test: ofPackages(part.packages),
+      tags: ['$initial' as const],
+      priority: 1 + entryParts.length - at,
+    })),
     { name: 'index', tags: ['$initial'], priority: 1 },
     {
       debugName: 'first screens',
@@ -349,6 +374,11 @@ export function preloadFirstScreens(
           files.forEach(visit);
           return seen;
         };
+        const sizes = new Map<string, number>();
+        const compressed = (file: string) => {
+          if (!sizes.has(file)) sizes.set(file, gzipSync(byFile.get(file)?.code ?? '').length);
+          return sizes.get(file)!;
+        };
         const entry = chunks.find((chunk) => chunk.isEntry);
         const loaded = closure(entry ? [entry.fileName] : []);
         const files: Record<string, { js: string[]; css: string[]; pictures: string[] }> = {};
@@ -358,7 +388,11 @@ export function preloadFirstScreens(
             if (!chunk) throw new Error(`preload-first-screens: no chunk holds ${id}`);
             return chunk.fileName;
           });
-          const js = [...closure(own)].filter((file) => !loaded.has(file));
+          // The largest first: the browser hands the files to its connections in the page's
+          // order, and a large file asked for last is still coming when the rest are in.
+          const js = [...closure(own)]
+            .filter((file) => !loaded.has(file))
+            .sort((a, b) => compressed(b) - compressed(a));
           const css = [
             ...new Set(js.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])])),
           ];

@@ -20,3 +20,11 @@ export const AFTER_START: { name: string; modules: string[] }[];
 export const ELSEWHERE: { name: string; modules: string[] };
 
 export const SETTINGS_LOAD: { name: string; modules: string[] };
+
+/** A part of the entry's code with a file of its own: the modules of these packages. */
+export interface EntryPart {
+  name: string;
+  packages: string[];
+}
+
+export const ENTRY_PARTS: EntryPart[];

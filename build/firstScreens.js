@@ -41,6 +41,16 @@ export const FIRST_SCREENS = [
 ];
 
 /**
+ * The entry's code, cut by package into files of about a third each: the framework, the toolkit
+ * (with the native bridge) and, in the entry's own file, the app with its router and store. Each
+ * part imports only the parts listed before it, so the files never import one another in a circle.
+ */
+export const ENTRY_PARTS = [
+  { name: 'vue', packages: ['@vue'] },
+  { name: 'toolkit', packages: ['@ionic/core', 'ionicons', '@capacitor/core'] },
+];
+
+/**
  * What a first screen fetches on a tap (the HTTP client, on sign-in with the settings at hand):
  * grouped beside the first screens but not preloaded, so that the tap's fetch brings its own
  * modules and not a first screen's chunk that happens to hold some of them.
