@@ -5,15 +5,8 @@
 // together); any other address gets what every screen needs before its first request
 // ("elsewhere"). A wrong guess costs some bytes, nothing else: the app
 // loads what it needs whatever was preloaded. On a device the files are local and nothing is
-// preloaded.
+// preloaded. It also gives the page's start screen the remembered light or dark choice.
 (function () {
-  var data = document.getElementById('first-screens');
-  var native =
-    window.Capacitor &&
-    typeof window.Capacitor.isNativePlatform === 'function' &&
-    window.Capacitor.isNativePlatform();
-  if (!data || native) return;
-  var files = JSON.parse(data.textContent || '{}');
   var stored = function (key) {
     try {
       return localStorage.getItem('CapacitorStorage.' + key);
@@ -21,6 +14,20 @@
       return null;
     }
   };
+  try {
+    var dark = JSON.parse(stored('darkMode') || 'null');
+    if (dark && typeof dark.value === 'boolean')
+      document.documentElement.setAttribute('data-start-theme', dark.value ? 'dark' : 'light');
+  } catch {
+    // no choice remembered: the system's holds
+  }
+  var data = document.getElementById('first-screens');
+  var native =
+    window.Capacitor &&
+    typeof window.Capacitor.isNativePlatform === 'function' &&
+    window.Capacitor.isNativePlatform();
+  if (!data || native) return;
+  var files = JSON.parse(data.textContent || '{}');
   var signedIn = /"token":"[^"]/.test(stored('user') || '');
   var path = location.pathname.replace(/\/+$/, '') || '/';
   var screen = 'elsewhere';

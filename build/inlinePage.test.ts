@@ -7,13 +7,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inlinePage } from './inlinePage';
 import { precompress } from './precompress';
 
-// An entry with a style sheet of its own, a lazily imported screen with another, and an icon.
+// An entry with a style sheet of its own, a lazily imported screen with another, an icon, and a
+// start screen with a picture.
 const ICON =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8">\n  <rect width="8" height="8" fill="#3b5bdb"/>\n</svg>\n';
 const FILES: Record<string, string> = {
   'index.html':
-    '<!doctype html><html><head><link rel="icon" type="image/svg+xml" href="/icon.svg" /></head><body><script type="module" src="/src/main.js"></script></body></html>',
+    '<!doctype html><html><head><link rel="icon" type="image/svg+xml" href="/icon.svg" /></head><body><div id="start"><img src="/images/logo.svg" alt="" /></div><script type="module" src="/src/main.js"></script></body></html>',
   'public/icon.svg': ICON,
+  'public/images/logo.svg': ICON.replace('#3b5bdb', '#f59f00'),
   'src/main.js': `import './base.css'; export const later = () => import('./screen.js'); console.log(later, ${JSON.stringify('x'.repeat(3000))});`,
   'src/base.css': `body { color: rebeccapurple; } ${'.a { margin: 1px; } '.repeat(10)}`,
   'src/screen.js': `import './screen.css'; export default 'screen';`,
@@ -61,6 +63,13 @@ describe('the page as built', () => {
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"> <rect width="8" height="8" fill="#3b5bdb"/> </svg>',
     );
     expect(html).not.toContain('/icon.svg');
+  });
+
+  it("carries the start screen's picture in the page, so that it paints before any file has come", () => {
+    const html = readFileSync(join(out(), 'index.html'), 'utf8');
+    const src = html.match(/<img src="data:image\/svg\+xml,([^"]+)" alt="" \/>/)?.[1];
+    expect(decodeURIComponent(src!)).toContain('fill="#f59f00"');
+    expect(html).not.toContain('/images/logo.svg');
   });
 
   it('writes brotli and gzip copies of the text files worth compressing, and leaves small files alone', () => {

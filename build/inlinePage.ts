@@ -12,6 +12,8 @@ import type { Plugin } from 'vite';
  * - the page's icon (an SVG from `public/`): the browser asks for it while the first screen's
  *   files are still loading, and asks again as the page's head changes, since the icon is
  *   revalidated on each use. The page's policy allows `data:` pictures.
+ * - the pictures of the page's own start screen (SVGs from `public/`): written in, they are
+ *   painted with the page, before any file has come.
  */
 export function inlinePage(): Plugin {
   let publicDir = '';
@@ -37,7 +39,7 @@ export function inlinePage(): Plugin {
             return `<style>${css}</style><link rel="stylesheet" href="/${file}" disabled>`;
           })
           .replace(
-            /(<link rel="icon"[^>]*? href=")\/([\w.-]+\.svg)"/g,
+            /(<link rel="icon"[^>]*? href="|<img [^>]*?src=")\/([\w./-]+\.svg)"/g,
             (_tag, start: string, file: string) => {
               const svg = readFileSync(join(publicDir, file), 'utf8')
                 .replace(/\s*\n\s*/g, ' ')

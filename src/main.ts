@@ -6,7 +6,7 @@ import { router } from '@/core/router';
 import { findHeldScreens } from '@/core/router/firstRequest';
 import { preloadOverlays } from '@/core/feedback/overlays';
 import { useThemeStore } from '@/core/theme';
-import { whenStartSettled } from '@/core/firstPaint';
+import { removeStartSplash, whenStartSettled } from '@/core/firstPaint';
 import { t } from '@/core/i18n';
 import { languageReady } from '@/core/i18n/choice';
 
@@ -53,6 +53,8 @@ findHeldScreens((path) => pages?.findViewItemByPathname(path)?.mount === true);
 // The remembered light or dark choice and language are on before the first screen paints.
 Promise.all([router.isReady(), useThemeStore().initialize, languageReady]).then(() => {
   app.mount('#app');
+  // The page's own start screen gives way to the first screen, drawn in this same task.
+  removeStartSplash();
   // Toasts, the loading overlay and alerts are fetched once the first screen is up.
   preloadOverlays();
 });

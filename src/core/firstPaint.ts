@@ -1,28 +1,60 @@
 /**
+ * The page's own start screen (index.html): the logo on the theme's background, painted from the
+ * page itself while the app's code is on its way, and taken away once the app has drawn.
+ */
+export const START_SPLASH_ID = 'start-splash';
+
+/** Takes the page's start screen away: the app has drawn its first screen in its place. */
+export function removeStartSplash(): void {
+  if (typeof document !== 'undefined') document.getElementById(START_SPLASH_ID)?.remove();
+}
+
+/** Resolves once the start screen has gone and the frame after it has been painted. */
+function splashGone(): Promise<void> {
+  if (typeof document === 'undefined' || !document.getElementById(START_SPLASH_ID)) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (document.getElementById(START_SPLASH_ID)) return;
+      watch.disconnect();
+      afterNextPaint(resolve);
+    });
+    watch.observe(document.body, { childList: true });
+  });
+}
+
+/**
  * The page's first contentful paint, for what should wait for it: overlays are drawn over a
  * painted screen, and code the first screen does not need is fetched once it is up rather
  * than beside its own files on the phone's link.
  */
 let painted: Promise<void> | null = null;
 
-/** Resolves at the first contentful paint: at once where it cannot be observed, after 3 s at the latest. */
+/**
+ * Resolves at the first screen's first contentful paint: at once where it cannot be observed,
+ * after 3 s at the latest. The start screen's paint does not count: it comes before any code.
+ */
 export function firstPainted(): Promise<void> {
   painted ??= new Promise<void>((resolve) => {
     const observable =
       typeof PerformanceObserver !== 'undefined' &&
       (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
-    if (!observable || performance.getEntriesByName('first-contentful-paint').length) return resolve();
+    const timer = setTimeout(resolve, 3000);
     const done = () => {
-      observer.disconnect();
       clearTimeout(timer);
       resolve();
     };
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length) done();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-    // A first screen that paints nothing contentful holds nothing back for long.
-    const timer = setTimeout(done, 3000);
+    const contentful = !observable
+      ? Promise.resolve()
+      : new Promise<void>((painted) => {
+          if (performance.getEntriesByName('first-contentful-paint').length) return painted();
+          const observer = new PerformanceObserver((list) => {
+            if (!list.getEntriesByName('first-contentful-paint').length) return;
+            observer.disconnect();
+            painted();
+          });
+          observer.observe({ type: 'paint', buffered: true });
+        });
+    void Promise.all([contentful, splashGone()]).then(done);
   });
   return painted;
 }

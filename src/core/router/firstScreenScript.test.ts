@@ -13,6 +13,7 @@ import type { SessionUser } from '@contract/auth';
 import { cacheSet } from '@/core/cache';
 import { useUserStore } from '@/core/session/userStore';
 import { SETTINGS_CACHE_KEY, SETTINGS_LIFETIME } from '@/core/settings';
+import { useThemeStore } from '@/core/theme';
 import { navigationGuard, WELCOME_SEEN_KEY } from './guard';
 import { routes } from './routes';
 import SCRIPT from '../../../build/first-screen.js?raw';
@@ -97,6 +98,7 @@ const ADDRESSES = [
 
 beforeEach(() => {
   localStorage.clear();
+  document.documentElement.removeAttribute('data-start-theme');
   setActivePinia(createPinia());
 });
 
@@ -120,5 +122,19 @@ describe('the first-screen preload script', () => {
   ])('adds the settings fetch to welcome when %s', async (_case, lifetime, expected) => {
     if (lifetime !== null) await cacheSet(SETTINGS_CACHE_KEY, { app_name: 'x' }, lifetime);
     expect(preloaded('/welcome')).toEqual(expected);
+  });
+
+  it.each([
+    ['dark', true, 'dark'],
+    ['light', false, 'light'],
+  ])("gives the page's start screen the %s choice the app remembered", async (_case, dark, theme) => {
+    await useThemeStore().handleDark(dark);
+    preloaded('/');
+    expect(document.documentElement.getAttribute('data-start-theme')).toBe(theme);
+  });
+
+  it("leaves the start screen to the system's light or dark when nothing is remembered", () => {
+    preloaded('/');
+    expect(document.documentElement.hasAttribute('data-start-theme')).toBe(false);
   });
 });
