@@ -4,15 +4,8 @@ import { addMessages, applyLanguage } from '@/core/i18n';
 import uiHindi from '@/ui/i18n/hi.json';
 import english from '../i18n/en.json';
 import hindi from '../i18n/hi.json';
-import {
-  emptyVisitForm,
-  visitBody,
-  visitKind,
-  visitLocation,
-  visitMapAddress,
-  visitName,
-  visitSchema,
-} from './visitRules';
+import { visitKind, visitMapAddress, visitName } from './visitNames';
+import { emptyVisitForm, visitBody, visitLocation, visitSchema } from './visitRules';
 
 // The route loads the area's texts before its screens; these tests load them themselves.
 addMessages('en', english);

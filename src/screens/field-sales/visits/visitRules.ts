@@ -1,26 +1,9 @@
 import { array, message, mixed, object, string } from '@/ui/form/yup';
-import { t } from '@/core/i18n';
-import { CUSTOMER_MODEL_TYPE } from '@contract/customers';
-import { PROSPECT_MODEL_TYPE } from '@contract/fieldSales';
-import type { VisitActivity, VisitStoreForm } from '@contract/visits';
+import type { VisitStoreForm } from '@contract/visits';
 import { MIN_VISIT_REMARKS } from '@contract/rules';
 import type { DevicePosition } from '@/core/device/geolocation';
 import type { FormInput } from '@/ui/form/values';
 import type { SelectedFile } from '@/ui/media/types';
-
-/** The name of the person visited, as the list row and the detail sheet show it. */
-export function visitName(visit: Pick<VisitActivity, 'visitable_type' | 'visitable'>): string {
-  if (visit.visitable_type === CUSTOMER_MODEL_TYPE)
-    return visit.visitable?.detail?.full_name || t('fieldSales.visits.unknownCustomer');
-  if (visit.visitable_type === PROSPECT_MODEL_TYPE)
-    return visit.visitable?.name || t('fieldSales.visits.unknownProspect');
-  return t('fieldSales.visits.unknown');
-}
-
-/** "Customer" for a visit to a customer, "Prospect" for any other. */
-export function visitKind(modelType: string): string {
-  return t(modelType === CUSTOMER_MODEL_TYPE ? 'fieldSales.visits.customer' : 'fieldSales.visits.prospect');
-}
 
 /** The position as the form sends it: degrees as texts with exactly four decimals. */
 export function visitLocation(position: DevicePosition): VisitStoreForm['location'] {
@@ -80,21 +63,4 @@ export function visitBody({
 }: VisitFormValues): VisitStoreForm | null {
   if (!location || visitable_id === undefined) return null;
   return { location, visitable_type, visitable_id, images: images ?? [], remarks };
-}
-
-/**
- * The place of a visit as the sheet shows it ("28.6139, 77.2090") and the map address that
- * opens it (a map search for those degrees, which the phone's map app takes over); null when
- * the reply carries no position or one that is no place on Earth.
- */
-export function visitMapAddress(
-  location: { lat: number; lng: number } | null | undefined,
-): { text: string; url: string } | null {
-  if (!location) return null;
-  const { lat, lng } = location;
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
-    return null;
-  const text = `${lat.toFixed(4)}, ${lng.toFixed(4)}`;
-  const query = encodeURIComponent(`${lat.toFixed(6)},${lng.toFixed(6)}`);
-  return { text, url: `https://www.google.com/maps/search/?api=1&query=${query}` };
 }
