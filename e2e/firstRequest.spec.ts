@@ -5,11 +5,15 @@ import { expect, pressBack, shown, signIn, test } from './fixtures';
 const OFFICER = 'DS100002';
 
 /**
- * Screens whose route names their first request: the request leaves with the navigation and
- * the screen, once drawn, takes its reply. Each is started at its address, and then the
+ * Screens whose route names their first requests: they leave with the navigation and the
+ * screen, once drawn, takes their replies. Each is started at its address, and then each
  * request must have gone once, and the screen show what it brought.
  */
-const SCREENS: { path: string; call: string; content: (page: Page) => ReturnType<Page['locator']> }[] = [
+const SCREENS: {
+  path: string;
+  call: string | string[];
+  content: (page: Page) => ReturnType<Page['locator']>;
+}[] = [
   { path: '/app/home', call: 'GET /dashboard', content: (p) => p.locator('.dash__name') },
   {
     path: '/shopping/category-list',
@@ -18,7 +22,8 @@ const SCREENS: { path: string; call: string; content: (page: Page) => ReturnType
   },
   {
     path: '/shopping/product-list?category_id=1',
-    call: 'GET /shopping/product/list',
+    // The cart button's count too.
+    call: ['GET /shopping/product/list', 'GET /shopping/cart'],
     content: (p) => p.locator('article.tile').first(),
   },
   {
@@ -124,12 +129,16 @@ test.describe('a screen’s first request', () => {
     test.setTimeout(120_000);
     await signIn(page, server, OFFICER);
     for (const screen of SCREENS) {
-      const before = api.count(screen.call);
+      const calls = [screen.call].flat();
+      const before = calls.map((call) => api.count(call));
       await page.goto(screen.path);
       await expect(screen.content(page), screen.path).toBeVisible();
       // The page has settled: no second request of the screen's is on its way.
       await page.waitForLoadState('networkidle');
-      expect(api.count(screen.call) - before, screen.path).toBe(1);
+      expect(
+        calls.map((call, at) => api.count(call) - before[at]),
+        screen.path,
+      ).toEqual(calls.map(() => 1));
     }
   });
 

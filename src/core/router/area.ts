@@ -7,11 +7,11 @@ declare module 'vue-router' {
     /** The screen may only be shown to a signed-in user. */
     requiresAuth?: boolean;
     /**
-     * The read the screen sends as soon as it is drawn, as it sends it (address and query): a
-     * navigation that draws the screen new sends it beside the screen's code, and the screen
-     * takes that reply (see `firstRequest.ts`). A function reads it from the route's params.
+     * The reads the screen sends as soon as it is drawn, as it sends them (address and query): a
+     * navigation that draws the screen new sends them beside the screen's code, and the screen
+     * takes those replies (see `firstRequest.ts`). A function reads them from the route's params.
      */
-    firstRequest?: FirstRequest | ((to: RouteLocationNormalized) => FirstRequest);
+    firstRequest?: FirstRequests | ((to: RouteLocationNormalized) => FirstRequests);
     /** The texts of the screen's area: the navigation waits for them (set by the route table). */
     messages?: AreaMessages;
   }
@@ -23,6 +23,9 @@ export interface FirstRequest {
   url: string;
   query?: Record<string, unknown>;
 }
+
+/** A screen's first request, or its first requests when it sends several as it is drawn. */
+export type FirstRequests = FirstRequest | FirstRequest[];
 
 /** The query of a paged list's first page, without a filter. */
 export const PAGE_1 = { page: 1 } as const;

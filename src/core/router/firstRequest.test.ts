@@ -54,4 +54,14 @@ describe('the first request of a route', () => {
     await router.push({ name: 'home' });
     expect(api.askEarly).not.toHaveBeenCalled();
   });
+
+  it("sends each of the requests a route names: the product list asks its page and its cart badge's count", async () => {
+    session.isLoggedIn = true;
+    const router = appRouter();
+    await router.push({ path: '/shopping/product-list', query: { category_id: '7' } });
+    expect(api.askEarly.mock.calls).toEqual([
+      ['get', '/shopping/product/list', { page: 1, filters: { category_id: 7 } }],
+      ['get', '/shopping/cart', undefined],
+    ]);
+  });
 });

@@ -30,6 +30,8 @@ export function dropUntakenReplies(): void {
 export function sendFirstRequest(to: RouteLocationNormalized): void {
   const declared = to.meta.firstRequest;
   if (!declared || !useUserStore().isLoggedIn || held(to.path)) return;
-  const { method = 'get', url, query } = typeof declared === 'function' ? declared(to) : declared;
-  askEarly(method, url, query);
+  for (const { method = 'get', url, query } of [
+    typeof declared === 'function' ? declared(to) : declared,
+  ].flat())
+    askEarly(method, url, query);
 }

@@ -1,4 +1,5 @@
 import type { LocationQuery, RouteLocationNormalized } from 'vue-router';
+import { CART_COUNT } from '@/core/layout/cartCount';
 import type { FirstRequest } from '@/core/router/area';
 
 // How the product list is entered: read by the screen and by its route (which must not bring the
@@ -23,7 +24,14 @@ export function entryFilter(categoryId: number | null): EntryFilter {
   return categoryId === null ? {} : { category_id: categoryId };
 }
 
-/** The product list's first request, page 1 of an entry, as the screen sends it. */
-export function productListFirstRequest(to: RouteLocationNormalized): FirstRequest {
-  return { url: PRODUCT_LIST_URL, query: { page: 1, filters: entryFilter(routeCategoryId(to.query)) } };
+/**
+ * The product list's first requests as the screen sends them: page 1 of an entry, and its cart
+ * button's count (whose overlay would otherwise stay over the drawn tiles while the count waits
+ * behind their pictures).
+ */
+export function productListFirstRequest(to: RouteLocationNormalized): FirstRequest[] {
+  return [
+    { url: PRODUCT_LIST_URL, query: { page: 1, filters: entryFilter(routeCategoryId(to.query)) } },
+    CART_COUNT,
+  ];
 }
