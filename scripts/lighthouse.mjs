@@ -207,7 +207,8 @@ function lcpElement(audit) {
     Object.values(value).forEach(walk);
   };
   walk(audit?.details);
-  return found[0] ?? '?';
+  // Lighthouse names no element when the one painted has left the page since (a start screen).
+  return found[0] ?? (audit?.scoreDisplayMode === 'notApplicable' ? '(an element gone from the page)' : '?');
 }
 
 async function measure(label, url, entries) {
