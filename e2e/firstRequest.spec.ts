@@ -27,6 +27,11 @@ const SCREENS: {
     content: (p) => p.locator('article.tile').first(),
   },
   {
+    path: '/shopping/product-detail/1',
+    call: ['GET /shopping/product/show/1', 'GET /shopping/cart'],
+    content: (p) => shown(p).locator('.detail__name'),
+  },
+  {
     path: '/shopping/wishlist',
     call: 'GET /shopping/wishlist',
     content: (p) => shown(p).locator('ion-list, .empty').first(),

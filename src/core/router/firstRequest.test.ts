@@ -64,4 +64,14 @@ describe('the first request of a route', () => {
       ['get', '/shopping/cart', undefined],
     ]);
   });
+
+  it("sends the product detail's product and its cart badge's count with the tap", async () => {
+    session.isLoggedIn = true;
+    const router = appRouter();
+    await router.push({ path: '/shopping/product-detail/12' });
+    expect(api.askEarly.mock.calls).toEqual([
+      ['get', '/shopping/product/show/12', undefined],
+      ['get', '/shopping/cart', undefined],
+    ]);
+  });
 });

@@ -1,5 +1,5 @@
 import { defineArea, PAGE_1 } from '@/core/router/area';
-import { productListFirstRequest } from './catalogue/productListEntry';
+import { productDetailFirstRequest, productListFirstRequest } from './catalogue/productListEntry';
 
 /**
  * Shopping: the catalogue, the cart, the checkout, orders and payments. Visitors may browse
@@ -24,6 +24,7 @@ export default defineArea({
       path: '/shopping/product-detail/:product_price_id',
       name: 'shopping.product-detail',
       component: () => import('./catalogue/ProductDetail.vue'),
+      meta: { firstRequest: productDetailFirstRequest },
     },
     {
       path: '/shopping/cart',

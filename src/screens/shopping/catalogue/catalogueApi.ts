@@ -1,6 +1,7 @@
 import { categoryListReply, productShowReply, type WishlistStoreRequest } from '@contract/shopping';
 import { apiRequest } from '@/core/api';
 import type { RouteTarget } from '@/core/router/targets';
+import { productDetailUrl } from './productListEntry';
 
 /** The paged product list; its page record sits under `items`. */
 export { PRODUCT_LIST_URL } from './productListEntry';
@@ -26,14 +27,7 @@ export function fetchCategories() {
 }
 
 export function fetchProductDetail(productPriceId: string | number) {
-  return apiRequest(
-    'get',
-    `/shopping/product/show/${encodeURIComponent(String(productPriceId))}`,
-    undefined,
-    {
-      reply: productShowReply,
-    },
-  );
+  return apiRequest('get', productDetailUrl(productPriceId), undefined, { reply: productShowReply });
 }
 
 /** Adds the price to the wishlist, or takes it off when it is already there. */

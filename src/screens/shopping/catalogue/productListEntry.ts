@@ -24,6 +24,16 @@ export function entryFilter(categoryId: number | null): EntryFilter {
   return categoryId === null ? {} : { category_id: categoryId };
 }
 
+/** A product's page of detail, by its price's id. */
+export const productDetailUrl = (productPriceId: string | number) =>
+  `/shopping/product/show/${encodeURIComponent(String(productPriceId))}`;
+
+/** The product detail's first requests as the screen sends them: the product, and its cart button's count. */
+export function productDetailFirstRequest(to: RouteLocationNormalized): FirstRequest[] {
+  const id = to.params.product_price_id;
+  return [{ url: productDetailUrl(Array.isArray(id) ? id[0] : id) }, CART_COUNT];
+}
+
 /**
  * The product list's first requests as the screen sends them: page 1 of an entry, and its cart
  * button's count (whose overlay would otherwise stay over the drawn tiles while the count waits
