@@ -2,7 +2,7 @@
  * The page's own start screen (index.html): the logo on the theme's background, painted from the
  * page itself while the app's code is on its way, and taken away once the app has drawn.
  */
-export const START_SPLASH_ID = 'start-splash';
+const START_SPLASH_ID = 'start-splash';
 
 /** Takes the page's start screen away: the app has drawn its first screen in its place. */
 export function removeStartSplash(): void {

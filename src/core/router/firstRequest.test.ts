@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { stubbed } from '@/test/stubbedRoutes';
 import { dropUntakenReplies, findHeldScreens, sendFirstRequest } from './firstRequest';
 import { navigationGuard } from './guard';
 import { routes } from './routes';
@@ -9,14 +10,6 @@ const api = vi.hoisted(() => ({ askEarly: vi.fn(), dropEarly: vi.fn() }));
 vi.mock('@/core/session/userStore', () => ({ useUserStore: () => session }));
 vi.mock('@/core/api', () => api);
 vi.mock('@capacitor/preferences', () => import('@/test/preferences'));
-
-const Stub = { render: () => null };
-const stubbed = (records: RouteRecordRaw[]): RouteRecordRaw[] =>
-  records.map((record) => ({
-    ...record,
-    ...('component' in record && record.component ? { component: Stub } : {}),
-    ...(record.children ? { children: stubbed(record.children) } : {}),
-  })) as RouteRecordRaw[];
 
 /** The app's router as `router/index.ts` makes it, on the real route table. */
 function appRouter() {

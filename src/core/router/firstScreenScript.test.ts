@@ -8,7 +8,8 @@
  */
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { stubbed } from '@/test/stubbedRoutes';
 import type { SessionUser } from '@contract/auth';
 import { cacheSet } from '@/core/cache';
 import { useUserStore } from '@/core/session/userStore';
@@ -21,14 +22,6 @@ import SCRIPT from '../../../build/first-screen.js?raw';
 /** The first screens by the route the guard lands on; any other route is "elsewhere". */
 const SCREEN_OF: Record<string, string> = { home: 'dashboard', welcome: 'welcome', 'auth.login': 'sign-in' };
 const LISTS = ['dashboard', 'welcome', 'sign-in', 'elsewhere', 'settings-load'];
-
-const Stub = { render: () => null };
-const stubbed = (records: RouteRecordRaw[]): RouteRecordRaw[] =>
-  records.map((record) => ({
-    ...record,
-    ...('component' in record && record.component ? { component: Stub } : {}),
-    ...(record.children ? { children: stubbed(record.children) } : {}),
-  })) as RouteRecordRaw[];
 
 /** The route name an address ends on, with or without the guard. */
 async function landing(address: string, guarded: boolean): Promise<string> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router';
+import { stubbed } from '@/test/stubbedRoutes';
 import { buildMenu } from '@/core/layout/menu';
 import { navigationGuard } from './guard';
 import { routes } from './routes';
@@ -13,15 +14,6 @@ vi.mock('@capacitor/preferences', () => import('@/test/preferences'));
 function flatten(records: RouteRecordRaw[]): RouteRecordRaw[] {
   return records.flatMap((record) => [record, ...flatten(record.children ?? [])]);
 }
-
-// The real table with every screen replaced by a stub, so that navigating loads no screen.
-const Stub = { render: () => null };
-const stubbed = (records: RouteRecordRaw[]): RouteRecordRaw[] =>
-  records.map((record) => ({
-    ...record,
-    ...('component' in record && record.component ? { component: Stub } : {}),
-    ...(record.children ? { children: stubbed(record.children) } : {}),
-  })) as RouteRecordRaw[];
 
 function appRouter() {
   const router = createRouter({ history: createMemoryHistory(), routes: stubbed(routes), strict: false });

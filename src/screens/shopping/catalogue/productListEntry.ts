@@ -2,8 +2,8 @@ import type { LocationQuery, RouteLocationNormalized } from 'vue-router';
 import { CART_COUNT } from '@/core/layout/cartCount';
 import type { FirstRequest } from '@/core/router/area';
 
-// How the product list is entered: read by the screen and by its route (which must not bring the
-// screen's code into the route table).
+// How the product list and the product detail are entered: read by the screens and by their
+// routes (which must not bring the screens' code into the route table).
 
 /** The paged product list's address. */
 export const PRODUCT_LIST_URL = '/shopping/product/list';
